@@ -1,0 +1,52 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { baseURL, Control } from './control';
+
+/** Console text that must never appear: tokens, passwords, configuration values. */
+const SECRET_PATTERNS: RegExp[] = [
+  /eyJ[\w-]{8,}\.[\w-]{8,}\.[\w-]*/, // a JSON Web Token
+  /"?password"?\s*[:=]\s*"?[^"\s,}]+/i, // a password field with its value
+  /choose-server/, // the developer credential setting
+  /browser-maps-key/, // the maps key setting
+];
+
+interface Fixtures {
+  control: Control;
+  consoleLines: string[];
+  app: AppDriver;
+}
+
+/** Opens the app as a phone would, with a clean store. */
+export class AppDriver {
+  constructor(readonly page: Page) {}
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(baseURL() + path);
+  }
+}
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => use(baseURL()),
+  control: async ({}, use) => {
+    const control = await Control.create();
+    await control.reset();
+    await use(control);
+    await control.dispose();
+  },
+  consoleLines: [
+    async ({ page }, use, testInfo) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+      await use(lines);
+      const leaks = lines.filter((line) => SECRET_PATTERNS.some((pattern) => pattern.test(line)));
+      if (leaks.length) {
+        await testInfo.attach('console', { body: lines.join('\n') });
+        throw new Error(`the console showed a secret:\n${leaks.join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
+  app: async ({ page }, use) => use(new AppDriver(page)),
+});
+
+export { expect };

@@ -1,0 +1,9 @@
+import { servers, shared } from './presets';
+import { Environment } from './settings';
+
+export const environment: Environment = {
+  production: true,
+  servers: servers('https://supervisor.kiv-monitoring.net/api/', 'https://static.kiv-monitoring.net/'),
+  ...shared,
+  standInServer: 'https://supervisor.kiv-monitoring.net/',
+};
