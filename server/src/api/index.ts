@@ -1,0 +1,6 @@
+/** Every path of the JSON interface; a new path is one more entry in one of these lists. */
+import type { ApiRoute } from '../routes.js';
+import { reportingRoutes } from './reporting.js';
+import { sessionRoutes } from './session.js';
+
+export const apiRoutes: readonly ApiRoute[] = [...sessionRoutes, ...reportingRoutes];
