@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /**
@@ -13,7 +14,20 @@ export abstract class PhoneFiles {
   abstract readBase64(path: string): Promise<string | null>;
   abstract remove(path: string): Promise<void>;
   abstract removeDirectory(path: string): Promise<void>;
+  /** Creates a folder (and its parents); fails when it cannot. */
+  abstract makeDirectory(path: string): Promise<void>;
+  /** An address from which the web view can load the file, e.g. as a picture. Fails when it is missing. */
+  abstract displayUrl(path: string): Promise<string>;
 }
+
+const MIME_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+};
 
 @Injectable()
 export class CapacitorPhoneFiles extends PhoneFiles {
@@ -54,5 +68,21 @@ export class CapacitorPhoneFiles extends PhoneFiles {
 
   async removeDirectory(path: string): Promise<void> {
     await Filesystem.rmdir({ path, directory: Directory.Data, recursive: true }).catch(() => undefined);
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    await Filesystem.mkdir({ path, directory: Directory.Data, recursive: true });
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    if (Capacitor.isNativePlatform()) {
+      const { uri } = await Filesystem.getUri({ path, directory: Directory.Data });
+      return Capacitor.convertFileSrc(uri);
+    }
+    // The web implementation keeps files in IndexedDB, which has no address: inline the bytes.
+    const data = await this.readBase64(path);
+    if (data === null) throw new Error('File not found');
+    const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+    return `data:${MIME_TYPES[extension] ?? 'application/octet-stream'};base64,${data}`;
   }
 }

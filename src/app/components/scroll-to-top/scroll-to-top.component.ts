@@ -1,0 +1,61 @@
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, inject } from '@angular/core';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { caretUp, chevronUpCircleOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+/** The part of a scroll event this button reads. */
+interface ScrollEventLike {
+  detail?: { scrollTop?: number } | null;
+}
+
+/** The part of the page's content area this button uses. */
+export interface ScrollableContent {
+  scrollEvents: boolean;
+  ionScroll: { subscribe(next: (event: ScrollEventLike) => void): Subscription };
+  scrollToTop(duration?: number): Promise<void>;
+}
+
+/** Floating button that appears once the content is scrolled more than 100 px down and takes it back up. */
+@Component({
+  selector: 'scroll-to-top',
+  standalone: true,
+  imports: [IonFab, IonFabButton, IonIcon],
+  templateUrl: './scroll-to-top.component.html',
+  styleUrls: ['./scroll-to-top.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { slot: 'fixed' },
+})
+export class ScrollToTopComponent implements AfterViewInit, OnDestroy {
+  @Input({ required: true }) content!: IonContent | ScrollableContent;
+
+  showBackToTop = false;
+  readonly scrollDistance = 100;
+
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private scrolling?: Subscription;
+
+  constructor() {
+    addIcons({ caretUp, chevronUpCircleOutline });
+  }
+
+  ngAfterViewInit(): void {
+    const content = this.content as ScrollableContent;
+    content.scrollEvents = true;
+    this.scrolling = content.ionScroll.subscribe((event) => {
+      const top = event?.detail?.scrollTop;
+      if (typeof top !== 'number') return;
+      this.showBackToTop = top > this.scrollDistance;
+      // Only this small view is refreshed on every scroll event, never the page.
+      this.changeDetector.detectChanges();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.scrolling?.unsubscribe();
+  }
+
+  scrollToTop(): void {
+    void (this.content as ScrollableContent).scrollToTop(500);
+  }
+}

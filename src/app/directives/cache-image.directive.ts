@@ -1,0 +1,53 @@
+import { Directive, ElementRef, Input, OnChanges, OnDestroy, OnInit, Renderer2, SimpleChanges, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { FileCacheService } from '../services/file-cache-service';
+
+/** Shown when a picture cannot be had from the cache or the server. */
+export const DEFAULT_HEADSHOT = '/assets/imgs/headshots/default.gif';
+
+/** Shows a static-file picture from the on-device cache: `<img appCacheImage [cacheSrc]="path">`. */
+@Directive({ selector: '[appCacheImage]', standalone: true })
+export class CacheImageDirective implements OnInit, OnChanges, OnDestroy {
+  /** The picture's path relative to the static-file address. */
+  @Input() cacheSrc = '';
+
+  private readonly element = inject<ElementRef<HTMLImageElement>>(ElementRef);
+  private readonly renderer = inject(Renderer2);
+  private readonly fileCache = inject(FileCacheService);
+  private updates?: Subscription;
+
+  ngOnInit(): void {
+    // Another element may have just downloaded this picture: show the local copy too.
+    this.updates = this.fileCache.getUpdates().subscribe((path) => {
+      if (path === this.cacheSrc) void this.update();
+    });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['cacheSrc']) void this.update();
+  }
+
+  ngOnDestroy(): void {
+    this.updates?.unsubscribe();
+  }
+
+  private async update(): Promise<void> {
+    const path = this.cacheSrc;
+    let url: string;
+    try {
+      url = await this.fileCache.get(path);
+    } catch (error) {
+      console.error('Error fetching file, falling back: ', error);
+      url = DEFAULT_HEADSHOT;
+    }
+    // The binding moved on while this one was loading: its own update sets the picture.
+    if (path !== this.cacheSrc) return;
+    console.log('Got URL from file cache service: ', shortened(url));
+    this.renderer.setAttribute(this.element.nativeElement, 'src', url);
+  }
+}
+
+/** Inline picture data runs to kilobytes; the log needs only its start. */
+function shortened(url: string): string {
+  return url.startsWith('data:') && url.length > 64 ? url.slice(0, 64) + '…' : url;
+}

@@ -1,0 +1,67 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+export interface NamedUser {
+  userData?: {
+    firstName?: string | null;
+    middleName?: string | null;
+    lastName?: string | null;
+  } | null;
+}
+
+const NAME_LETTERS = 'FML';
+
+/** Writes a user's name in one of nine patterns; a missing name takes the punctuation after it along. */
+@Pipe({ name: 'formatName', standalone: true })
+export class FormatNamePipe implements PipeTransform {
+  /** F, M and L are the first, middle and last name; an I right after one asks for its initial. */
+  readonly formats: Readonly<Record<string, string>> = {
+    FL: 'F L',
+    FML: 'F M L',
+    FMIL: 'F MI. L',
+    FLI: 'F LI.',
+    FIL: 'FI. L',
+    LF: 'L, F',
+    LFMI: 'L, F MI.',
+    LMF: 'L, M F',
+    F: 'F',
+  };
+
+  transform(user: NamedUser | null | undefined, format = 'LFMI'): string {
+    if (!Object.prototype.hasOwnProperty.call(this.formats, format)) {
+      throw new Error('Invalid format: ' + format);
+    }
+    const pattern = this.formats[format];
+    const data = user?.userData ?? {};
+    const names: Record<string, string | null | undefined> = {
+      F: data.firstName,
+      M: data.middleName,
+      L: data.lastName,
+    };
+
+    let result = '';
+    let i = 0;
+    while (i < pattern.length) {
+      const char = pattern[i];
+      if (!NAME_LETTERS.includes(char)) {
+        result += char;
+        i++;
+        continue;
+      }
+      const name = names[char];
+      if (!name) {
+        // Skip whatever belongs to the missing name, up to the next name letter.
+        i++;
+        while (i < pattern.length && !NAME_LETTERS.includes(pattern[i])) i++;
+        continue;
+      }
+      if (pattern[i + 1] === 'I') {
+        result += name.charAt(0);
+        i += 2;
+      } else {
+        result += name;
+        i++;
+      }
+    }
+    return result.trim();
+  }
+}

@@ -1,0 +1,74 @@
+import { PermissionId } from '../constants';
+import { PermissionsService } from './permission-service';
+import { StorageService } from './storage-service';
+import { Webservices } from './webservices';
+
+const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** An HS256-shaped token as the server issues it; the signature is never checked on the phone. */
+function token(payload: object): string {
+  return `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url(payload)}.c2lnbmF0dXJlLW5vdC1jaGVja2Vk`;
+}
+
+const NOW = Math.floor(Date.now() / 1000);
+const OFFICER_TOKEN = token({
+  sub: 'officer-1',
+  usersDeviceId: 'device-1',
+  exp: NOW + 600,
+  scopes: [PermissionId.SEND_KIV_MAIL, PermissionId.VIEW_PARTICIPANT_CHECKINS],
+});
+
+function setUp(signedIn: boolean, storedToken: string | null = OFFICER_TOKEN) {
+  const config: Record<string, string | null> = { SHORT_LIVED_JWT: storedToken };
+  const webservices = { isLoggedIn: vi.fn(async () => signedIn) };
+  const storage = { getKivConfig: vi.fn(async (key: string) => config[key] ?? null) };
+  const service = new PermissionsService(webservices as unknown as Webservices, storage as unknown as StorageService);
+  return { service, webservices, storage, config };
+}
+
+describe('PermissionsService', () => {
+  it('holds the permission ids as constants', () => {
+    expect(PermissionsService.ENROLL_PARTICIPANT).toBe('5a0b4329-5bbc-4839-ab0a-5b37f6d88a08');
+    expect(PermissionsService.VIEW_HIDDEN_CALENDAR_ITEMS).toBe('c9eb1335-b7b6-11e9-a0a4-005056bb0b12');
+  });
+
+  it.each([
+    ['a held id', PermissionId.SEND_KIV_MAIL, true],
+    ['a list of one held id', [PermissionId.SEND_KIV_MAIL], true],
+    ['every held id', [PermissionId.SEND_KIV_MAIL, PermissionId.VIEW_PARTICIPANT_CHECKINS], true],
+    ['an empty list', [], true],
+    ['a missing id', PermissionId.ENROLL_PARTICIPANT, false],
+    ['one held and one missing id', [PermissionId.SEND_KIV_MAIL, PermissionId.ENROLL_PARTICIPANT], false],
+    ['an id in another case', PermissionId.SEND_KIV_MAIL.toUpperCase(), false],
+  ])('signed in, %s: %s', async (_label, asked, expected) => {
+    const { service } = setUp(true);
+    await expect(service.hasPermission(asked)).resolves.toBe(expected);
+  });
+
+  it('is false for everything, an empty list included, when nobody is signed in, without reading the token', async () => {
+    const { service, storage } = setUp(false);
+    await expect(service.hasPermission([])).resolves.toBe(false);
+    await expect(service.hasPermission(PermissionId.SEND_KIV_MAIL)).resolves.toBe(false);
+    expect(storage.getKivConfig).not.toHaveBeenCalled();
+  });
+
+  it('reads the token renewed by the signed-in test', async () => {
+    const { service, webservices, config } = setUp(true, token({ sub: 'officer-1', exp: NOW - 5, scopes: [] }));
+    webservices.isLoggedIn.mockImplementation(async () => {
+      config['SHORT_LIVED_JWT'] = token({ sub: 'officer-1', exp: NOW + 600, scopes: [PermissionId.ENROLL_PARTICIPANT] });
+      return true;
+    });
+    await expect(service.hasPermission(PermissionId.ENROLL_PARTICIPANT)).resolves.toBe(true);
+  });
+
+  it('fails instead of answering for a token that cannot be decoded or has no scope list', async () => {
+    await expect(setUp(true, 'not-a-jwt').service.hasPermission([])).rejects.toThrow();
+    await expect(setUp(true, null).service.hasPermission([])).rejects.toThrow();
+    await expect(setUp(true, token({ sub: 'officer-1', exp: NOW + 600 })).service.hasPermission([])).rejects.toThrow();
+    await expect(
+      setUp(true, token({ sub: 'x', exp: NOW + 600, scopes: PermissionId.SEND_KIV_MAIL })).service.hasPermission(
+        PermissionId.SEND_KIV_MAIL,
+      ),
+    ).rejects.toThrow();
+  });
+});
