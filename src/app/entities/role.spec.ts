@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { openSqlStore, SqlStore } from '../services/sql-store';
+import { BaseEntity } from './base';
+import { ENTITIES } from './index';
+import { RoleEntity } from './role';
+
+describe('RoleEntity', () => {
+  let store: SqlStore | undefined;
+  afterEach(async () => {
+    if (store?.dataSource.isInitialized) await store.dataSource.destroy();
+    vi.restoreAllMocks();
+  });
+
+  it('is a BaseEntity whose table the SQL store does not create', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store = await openSqlStore({
+      native: false,
+      platformReady: Promise.resolve(),
+      wasmBinary: readFileSync('node_modules/sql.js/dist/sql-wasm.wasm'),
+      bytes: { load: async () => null, save: async () => undefined },
+    });
+    const tables: { name: string }[] = await store.dataSource.query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    );
+    expect(tables.map((t) => t.name)).not.toContain('role');
+    expect(tables.map((t) => t.name)).toContain('kivConfig');
+    expect(store.dataSource.hasMetadata(RoleEntity)).toBe(false);
+    expect(ENTITIES).not.toContain(RoleEntity);
+    expect(new RoleEntity()).toBeInstanceOf(BaseEntity);
+    expect(RoleEntity.USER_VISIBILITY).toBe('user');
+  });
+});

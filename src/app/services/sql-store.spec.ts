@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs';
+import type { Logger } from 'typeorm';
+import { KivConfigEntity } from '../entities/kivConfig';
+import { ByteStore, DebouncedSave, openSqlStore, SafeSqlLogger, SqlStore } from './sql-store';
+
+const wasmBinary = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
+
+class MemoryBytes implements ByteStore {
+  data: Uint8Array | null = null;
+  readonly save = vi.fn(async (bytes: Uint8Array) => {
+    this.data = bytes;
+  });
+  async load() {
+    return this.data;
+  }
+}
+
+describe('DebouncedSave', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('saves once per delay, however many writes came', async () => {
+    const target = new MemoryBytes();
+    const exported = vi.fn(() => new Uint8Array([1]));
+    const saver = new DebouncedSave(exported, target, 300);
+    for (let i = 0; i < 50; i++) saver.schedule();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(target.save).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(exported).toHaveBeenCalledTimes(1);
+    expect(target.save).toHaveBeenCalledTimes(1);
+    await saver.flush();
+    expect(target.save).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while a transaction is open and saves once it has ended', async () => {
+    const target = new MemoryBytes();
+    let busy = true;
+    const saver = new DebouncedSave(() => (busy ? 'busy' : new Uint8Array([2])), target, 300);
+    saver.schedule();
+    await saver.flush();
+    expect(target.save).not.toHaveBeenCalled();
+    busy = false;
+    await vi.advanceTimersByTimeAsync(300);
+    expect(target.data).toEqual(new Uint8Array([2]));
+  });
+
+  it('logs a failed save and saves again with the next write', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const target = new MemoryBytes();
+    target.save.mockRejectedValueOnce(new Error('quota'));
+    const saver = new DebouncedSave(() => new Uint8Array([3]), target, 300);
+    saver.schedule();
+    await saver.flush();
+    expect(console.error).toHaveBeenCalledWith('Database save error: quota');
+    saver.schedule();
+    await saver.flush();
+    expect(target.data).toEqual(new Uint8Array([3]));
+    vi.restoreAllMocks();
+  });
+});
+
+describe('openSqlStore in the browser', () => {
+  let store: SqlStore | undefined;
+  afterEach(async () => {
+    if (store?.dataSource.isInitialized) await store.dataSource.destroy();
+    vi.restoreAllMocks();
+  });
+
+  it('waits for the platform, saves a new database, and restores saved bytes', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bytes = new MemoryBytes();
+    let platformReady!: () => void;
+    const opening = openSqlStore({
+      native: false,
+      platformReady: new Promise<void>((resolve) => (platformReady = resolve)),
+      wasmBinary,
+      bytes,
+    });
+    let opened = false;
+    void opening.then(() => (opened = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).toBe(false);
+    platformReady();
+    store = await opening;
+
+    await store.dataSource.getRepository(KivConfigEntity).save({ key: 'K', value: '"v"' });
+    expect(bytes.data).toBeNull();
+    await store.flush();
+    expect(bytes.save).toHaveBeenCalledTimes(1);
+    await store.dataSource.destroy();
+
+    store = await openSqlStore({ native: false, platformReady: Promise.resolve(), wasmBinary, bytes });
+    expect(await store.dataSource.getRepository(KivConfigEntity).findOneBy({ key: 'K' })).toMatchObject({
+      value: '"v"',
+    });
+    expect(await store.dataSource.getRepository(KivConfigEntity).findOneBy({ key: 'K' })).toMatchObject({
+      id: expect.any(String),
+    });
+  });
+
+  it('keeps a given id and makes one for a row saved without', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store = await openSqlStore({ native: false, platformReady: Promise.resolve(), wasmBinary, bytes: new MemoryBytes() });
+    const repo = store.dataSource.getRepository(KivConfigEntity);
+    await repo.save([{ id: 'given-id', key: 'A', value: '1' }, { key: 'B', value: '2' }]);
+    expect((await repo.findOneByOrFail({ key: 'A' })).id).toBe('given-id');
+    expect((await repo.findOneByOrFail({ key: 'B' })).id).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});
+
+describe('SafeSqlLogger', () => {
+  it('logs the error message and the schema, never a statement or its parameters', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logger: Logger = new SafeSqlLogger();
+    logger.logQuery('UPDATE "kivConfig" SET "value" = ?', ['"secret"']);
+    logger.logQueryError(new Error('SQLITE_CONSTRAINT'), 'INSERT INTO "kivConfig" VALUES (?)', ['"secret"']);
+    logger.logQuerySlow(9999, 'SELECT ?', ['"secret"']);
+    logger.logSchemaBuild('CREATE TABLE "kivConfig" (...)');
+    expect(error.mock.calls).toEqual([['query error: SQLITE_CONSTRAINT']]);
+    expect(log.mock.calls).toEqual([['CREATE TABLE "kivConfig" (...)']]);
+    vi.restoreAllMocks();
+  });
+});

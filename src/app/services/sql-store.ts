@@ -1,0 +1,215 @@
+// The SQL store. This module is only ever loaded with import(): it brings TypeORM and
+// sql.js, which must stay out of the first bundle.
+import * as TypeOrm from 'typeorm';
+import type { AfterQueryEvent, DataSourceOptions, EntitySubscriberInterface, Logger } from 'typeorm';
+import { ENTITIES } from '../entities';
+import { bindTypeOrm } from './sql-store-decorators';
+
+bindTypeOrm(TypeOrm);
+
+export const SQL_STORE_NAME = 'kiv-supervisor';
+
+/** Where the browser keeps the bytes of its in-memory sql.js database between runs. */
+export interface ByteStore {
+  load(): Promise<Uint8Array | null>;
+  save(bytes: Uint8Array): Promise<void>;
+}
+
+export interface SqlStore {
+  dataSource: TypeOrm.DataSource;
+  /** Writes unsaved changes of the browser database now (nothing to do on a device). */
+  flush(): Promise<void>;
+}
+
+export interface SqlStoreOptions {
+  native: boolean;
+  /** The store opens once the platform is ready; code and wasm load before that. */
+  platformReady: Promise<void>;
+  entities?: DataSourceOptions['entities'];
+  /** The sql.js wasm itself (tests); the browser fetches the shipped asset instead. */
+  wasmBinary?: ArrayBuffer | Uint8Array;
+  bytes?: ByteStore;
+  saveDelayMs?: number;
+}
+
+export async function openSqlStore(options: SqlStoreOptions): Promise<SqlStore> {
+  return options.native ? openOnDevice(options) : openInBrowser(options);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Statement parameters carry the tokens, so no statement and no parameter is ever logged:
+ * only error messages and the schema statements of the synchronisation.
+ */
+export class SafeSqlLogger implements Logger {
+  logQuery(): void {}
+
+  logQueryError(error: string | Error): void {
+    console.error('query error: ' + messageOf(error));
+  }
+
+  logQuerySlow(): void {}
+
+  logSchemaBuild(message: string): void {
+    console.log(message);
+  }
+
+  logMigration(message: string): void {
+    console.log(message);
+  }
+
+  log(level: 'log' | 'info' | 'warn', message: unknown): void {
+    if (level === 'warn') console.warn(messageOf(message));
+  }
+}
+
+function commonOptions(options: SqlStoreOptions) {
+  // The schema follows the table definitions at every open; there are no migrations.
+  return { entities: options.entities ?? ENTITIES, synchronize: true, logger: new SafeSqlLogger() } as const;
+}
+
+async function openOnDevice(options: SqlStoreOptions): Promise<SqlStore> {
+  const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+  await options.platformReady;
+  // The plug-in keeps its databases at the platform's default location.
+  const dataSource = new TypeOrm.DataSource({
+    type: 'capacitor',
+    driver: new SQLiteConnection(CapacitorSQLite),
+    database: SQL_STORE_NAME,
+    ...commonOptions(options),
+  });
+  await dataSource.initialize();
+  return { dataSource, flush: async () => undefined };
+}
+
+async function openInBrowser(options: SqlStoreOptions): Promise<SqlStore> {
+  const bytes = options.bytes ?? indexedDbByteStore(SQL_STORE_NAME);
+  // Fetch and compile the wasm and read the saved database while the platform starts.
+  const sqlJs = import('sql.js').then((m) =>
+    m.default(
+      options.wasmBinary
+        ? { wasmBinary: options.wasmBinary }
+        : { locateFile: (file: string) => new URL(`assets/sqljs/${file}`, document.baseURI).href },
+    ),
+  );
+  const saved = bytes.load();
+  await Promise.all([sqlJs, saved, options.platformReady]);
+
+  const dataSource = new TypeOrm.DataSource({
+    type: 'sqljs',
+    driver: () => sqlJs,
+    database: (await saved) ?? undefined,
+    // TypeORM's own autoSave exports the whole database after every write; save debounced instead.
+    autoSave: false,
+    ...commonOptions(options),
+  });
+  const driver = dataSource.driver as unknown as {
+    export(): Uint8Array;
+    queryRunner?: { isTransactionActive: boolean };
+  };
+  // sql.js cannot export in the middle of a write transaction; wait for it to end.
+  const saver = new DebouncedSave(
+    () => {
+      if (!dataSource.isInitialized) return 'closed';
+      return driver.queryRunner?.isTransactionActive ? 'busy' : driver.export();
+    },
+    bytes,
+    options.saveDelayMs ?? 300,
+  );
+  const saveAfterWrite: EntitySubscriberInterface = {
+    afterQuery(event: AfterQueryEvent): void {
+      if (event.success && !/^\s*SELECT\b/i.test(event.query)) saver.schedule();
+    },
+  };
+  await dataSource.initialize();
+  // Subscribers are only taken from the options as decorated classes; add this one by hand.
+  dataSource.subscribers.push(saveAfterWrite);
+  // A new database holds its fresh schema only in memory so far. (A schema change of a
+  // stored one is redone at every open, so it may wait for the next write.)
+  if (!(await saved)) saver.schedule();
+
+  if (typeof document !== 'undefined') {
+    const flushNow = () => void saver.flush();
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flushNow();
+    });
+    window.addEventListener('pagehide', flushNow);
+  }
+  return { dataSource, flush: () => saver.flush() };
+}
+
+/** Saves at most one export per delay, starting with the first unsaved write. */
+export class DebouncedSave {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private dirty = false;
+  private running: Promise<void> = Promise.resolve();
+
+  constructor(
+    /** The database's bytes; 'busy' to try again later, 'closed' when there is nothing left to save. */
+    private readonly exportBytes: () => Uint8Array | 'busy' | 'closed',
+    private readonly target: ByteStore,
+    private readonly delayMs: number,
+  ) {}
+
+  schedule(): void {
+    this.dirty = true;
+    this.timer ??= setTimeout(() => void this.flush(), this.delayMs);
+  }
+
+  flush(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.running = this.running.then(async () => {
+      if (!this.dirty) return;
+      try {
+        const data = this.exportBytes();
+        if (data === 'busy') {
+          this.schedule();
+          return;
+        }
+        this.dirty = false;
+        if (data !== 'closed') await this.target.save(data);
+      } catch (error) {
+        // Tried again with the next write.
+        this.dirty = true;
+        console.error('Database save error: ' + messageOf(error));
+      }
+    });
+    return this.running;
+  }
+}
+
+export function indexedDbByteStore(key: string, dbName = 'kiv-supervisor-sqljs'): ByteStore {
+  const storeName = 'databases';
+  let opened: Promise<IDBDatabase> | undefined;
+  const open = () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(dbName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const run = <T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>) =>
+    (opened ??= open()).then(
+      (db) =>
+        new Promise<T>((resolve, reject) => {
+          const transaction = db.transaction(storeName, mode);
+          const request = action(transaction.objectStore(storeName));
+          transaction.oncomplete = () => resolve(request.result);
+          transaction.onerror = transaction.onabort = () => reject(transaction.error ?? request.error);
+        }),
+    );
+  return {
+    load: async () => {
+      const value: unknown = await run('readonly', (store) => store.get(key));
+      if (value instanceof Uint8Array) return value;
+      return value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+    },
+    save: async (data) => {
+      await run('readwrite', (store) => store.put(data, key));
+    },
+  };
+}

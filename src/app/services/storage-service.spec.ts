@@ -1,0 +1,302 @@
+import { Injector } from '@angular/core';
+import { readFileSync } from 'node:fs';
+import { environment } from '../../environments/environment';
+import { ENTITIES } from '../entities';
+import { KivConfigEntity } from '../entities/kivConfig';
+import { PlatformSignals } from '../platform/platform-signals';
+import { ByteStore, openSqlStore, SqlStore } from './sql-store';
+import { Entity, PrimaryColumn } from './sql-store-decorators';
+import { KeyValueStore, STORE_BACKENDS, StorageService, StoreBackends } from './storage-service';
+
+const wasmBinary = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
+
+/** Stands in for a mail table until the real one is registered. */
+@Entity('message')
+class MessageFixture {
+  @PrimaryColumn({ type: 'text' })
+  id!: string;
+}
+const entities = ENTITIES.some((e) => e.name === 'MessageEntity') ? ENTITIES : [...ENTITIES, MessageFixture];
+
+class MemoryBytes implements ByteStore {
+  data: Uint8Array | null = null;
+  async load() {
+    return this.data;
+  }
+  async save(bytes: Uint8Array) {
+    this.data = bytes;
+  }
+}
+
+class MemoryKeyValue implements KeyValueStore {
+  readonly values = new Map<string, unknown>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: unknown) {
+    this.values.set(key, value);
+  }
+}
+
+interface Started {
+  service: StorageService;
+  store: SqlStore;
+}
+
+const open: SqlStore[] = [];
+
+function create(backends: StoreBackends): StorageService {
+  const platform: PlatformSignals = { ready: async () => undefined, deviceReady: async () => undefined };
+  return Injector.create({
+    providers: [
+      StorageService,
+      { provide: STORE_BACKENDS, useValue: backends },
+      { provide: PlatformSignals, useValue: platform },
+    ],
+  }).get(StorageService);
+}
+
+/** One application start over the given device state. */
+async function start(bytes = new MemoryBytes(), keyValue: KeyValueStore = new MemoryKeyValue()): Promise<Started> {
+  let store!: SqlStore;
+  const service = create({
+    openKeyValue: async () => keyValue,
+    openSql: async (platformReady) => {
+      store = await openSqlStore({ native: false, platformReady, wasmBinary, bytes, entities });
+      open.push(store);
+      return store;
+    },
+  });
+  await service.defaultsWritten;
+  return { service, store };
+}
+
+/** Ends a run the way the page does (saved), then starts again over the same device state. */
+async function restart(run: Started, bytes: MemoryBytes, keyValue?: KeyValueStore): Promise<Started> {
+  await run.store.flush();
+  await run.store.dataSource.destroy();
+  return start(bytes, keyValue);
+}
+
+async function rows(store: SqlStore): Promise<Record<string, string>> {
+  const all = await store.dataSource.getRepository(KivConfigEntity).find();
+  return Object.fromEntries(all.map((row) => [row.key, row.value]));
+}
+
+/** Every text that reached the console. */
+function consoleText(): string {
+  const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+  return methods
+    .flatMap((m) => vi.mocked(console[m]).mock.calls.flat())
+    .map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg, Object.getOwnPropertyNames(arg ?? {}))))
+    .join('\n');
+}
+
+beforeEach(() => {
+  for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  for (const store of open.splice(0)) if (store.dataSource.isInitialized) await store.dataSource.destroy();
+  vi.restoreAllMocks();
+});
+
+describe('StorageService configuration table', () => {
+  it('writes only the production addresses and DEBUG false on a fresh installation', async () => {
+    const { service, store } = await start();
+
+    expect(await rows(store)).toEqual({
+      HOST: JSON.stringify(environment.servers.PRODUCTION_HOST.api),
+      STATIC_HOST: JSON.stringify(environment.servers.PRODUCTION_HOST.static),
+      DEBUG: 'false',
+    });
+    expect(await service.getKivConfig('HOST')).toBe(environment.servers.PRODUCTION_HOST.api);
+    const ids = (await store.dataSource.getRepository(KivConfigEntity).find()).map((r) => r.id);
+    expect(new Set(ids).size).toBe(3);
+    ids.forEach((id) => expect(id).toMatch(/^[0-9a-f-]{36}$/));
+  });
+
+  it.each([
+    ['text with quotes and a line break', 'a "quoted"\nline'],
+    ['false', false],
+    ['list', [1, 'two', { three: 3 }]],
+    ['record', { a: 1, b: [true, null], c: 'x' }],
+  ])('gives back a stored %s', async (_name, value) => {
+    const { service } = await start();
+    await service.setKivConfig('SOME_KEY', value);
+    expect(await service.getKivConfig('SOME_KEY')).toEqual(value);
+  });
+
+  it('stores JSON text and updates the one row of a key', async () => {
+    const { service, store } = await start();
+    await service.setKivConfig(KivConfigEntity.LONG_LIVED_JWT, 'first');
+    await service.setKivConfig(KivConfigEntity.LONG_LIVED_JWT, 'second');
+    expect((await rows(store))['LONG_LIVED_JWT']).toBe('"second"');
+    expect(await store.dataSource.getRepository(KivConfigEntity).countBy({ key: 'LONG_LIVED_JWT' })).toBe(1);
+  });
+
+  it('reads a value that is not JSON as its raw text', async () => {
+    const { service, store } = await start();
+    await store.dataSource.getRepository(KivConfigEntity).save({ key: 'RAW', value: 'plain {text' });
+    expect(await service.getKivConfig('RAW')).toBe('plain {text');
+  });
+
+  it('resolves a missing key to null or the given default, and deletes a missing key quietly', async () => {
+    const { service } = await start();
+    expect(await service.getKivConfig('NOPE')).toBeNull();
+    expect(await service.getKivConfig('NOPE', 'fallback')).toBe('fallback');
+    await expect(service.deleteKivConfig('NOPE')).resolves.toBeUndefined();
+
+    await service.setKivConfig(KivConfigEntity.SHORT_LIVED_JWT, 'jwt');
+    await service.deleteKivConfig(KivConfigEntity.SHORT_LIVED_JWT);
+    expect(await service.getKivConfig(KivConfigEntity.SHORT_LIVED_JWT)).toBeNull();
+  });
+
+  it('reads a JSON null as null and replaces it with the default at the next start', async () => {
+    const bytes = new MemoryBytes();
+    const first = await start(bytes);
+    await first.service.setKivConfig('HOST', null);
+    await first.service.setKivConfig('DEBUG', null);
+    expect(await first.service.getKivConfig('HOST', 'caller default')).toBeNull();
+
+    const second = await restart(first, bytes);
+    expect(await second.service.getKivConfig('HOST')).toBe(environment.servers.PRODUCTION_HOST.api);
+    expect(await second.service.getKivConfig('DEBUG')).toBe(false);
+  });
+
+  it('keeps a chosen address across restarts', async () => {
+    const bytes = new MemoryBytes();
+    const first = await start(bytes);
+    await first.service.setKivConfig('HOST', 'https://chosen.example/api/');
+    const second = await restart(first, bytes);
+    expect(await second.service.getKivConfig('HOST')).toBe('https://chosen.example/api/');
+  });
+
+  it('lets one of two concurrent first writes of a key win and logs the other without its value', async () => {
+    const bytes = new MemoryBytes();
+    const first = await start(bytes);
+    await Promise.all([
+      first.service.setKivConfig('SHORT_LIVED_JWT', 'secret-token-A'),
+      first.service.setKivConfig('SHORT_LIVED_JWT', 'secret-token-B'),
+    ]);
+
+    const stored = (await rows(first.store))['SHORT_LIVED_JWT'];
+    expect(['"secret-token-A"', '"secret-token-B"']).toContain(stored);
+    expect(console.error).toHaveBeenCalledWith('Save Error', expect.stringContaining('UNIQUE'));
+    expect(consoleText()).not.toContain('secret-token');
+
+    // The winner was really written, not rolled back with the loser.
+    const second = await restart(first, bytes);
+    expect((await rows(second.store))['SHORT_LIVED_JWT']).toBe(stored);
+  });
+
+  it('never logs the parameters of a failed statement', async () => {
+    const { store } = await start();
+    const failing = store.dataSource.query('INSERT INTO "kivConfig" ("id", "key", "value") VALUES (?, ?, ?)', [
+      'x',
+      'HOST',
+      'secret-parameter',
+    ]);
+    await expect(failing).rejects.toThrow();
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^query error: .*UNIQUE/));
+    expect(consoleText()).not.toContain('secret-parameter');
+  });
+
+  it('fails every operation when the SQL store cannot be opened', async () => {
+    const service = create({
+      openKeyValue: async () => new MemoryKeyValue(),
+      openSql: async () => {
+        throw new Error('no database');
+      },
+    });
+    await expect(service.ready).rejects.toThrow('no database');
+    await expect(service.getKivConfig('HOST')).rejects.toThrow('no database');
+    await expect(service.earlyReady).resolves.toBeUndefined();
+  });
+});
+
+describe('StorageService.clear', () => {
+  it('removes tokens, DEBUG and the push token and the mail rows, and keeps the addresses and the key-value store', async () => {
+    const keyValue = new MemoryKeyValue();
+    keyValue.values.set('uniqueDeviceId', 'device-1');
+    const { service, store } = await start(new MemoryBytes(), keyValue);
+    await service.setKivConfig('HOST', 'https://chosen.example/api/');
+    for (const key of ['SHORT_LIVED_JWT', 'LONG_LIVED_JWT', 'PUSHY_DEVICE_TOKEN']) await service.setKivConfig(key, 't');
+    await service.setNotificationGatewaySent(true);
+    await store.dataSource.getRepository('message').insert({ id: 'm1' });
+
+    await service.clear();
+
+    expect(await rows(store)).toEqual({
+      HOST: '"https://chosen.example/api/"',
+      STATIC_HOST: JSON.stringify(environment.servers.PRODUCTION_HOST.static),
+    });
+    expect(await service.getKivConfig('DEBUG')).toBeNull();
+    expect(await store.dataSource.getRepository('message').count()).toBe(0);
+    expect(Object.fromEntries(keyValue.values)).toEqual({ uniqueDeviceId: 'device-1', notificationGatewaySent: true });
+  });
+
+  it('fails, and leaves the mail tables alone, when the configuration rows cannot be removed', async () => {
+    const { service, store } = await start();
+    await store.dataSource.getRepository('message').insert({ id: 'm1' });
+    await store.dataSource.query('DROP TABLE "kivConfig"');
+
+    await expect(service.clear()).rejects.toThrow(/no such table/);
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^query error: /));
+    expect(await store.dataSource.getRepository('message').count()).toBe(1);
+  });
+});
+
+describe('StorageService key-value store', () => {
+  it('loads once, writes notificationGatewaySent and fails when that write fails', async () => {
+    const keyValue = new MemoryKeyValue();
+    const { service } = await start(new MemoryBytes(), keyValue);
+    await service.setNotificationGatewaySent(true);
+    expect(keyValue.values.get('notificationGatewaySent')).toBe(true);
+    expect(console.log).toHaveBeenCalledWith('Saved: notificationGatewaySent');
+
+    vi.spyOn(keyValue, 'set').mockRejectedValueOnce(new Error('disk full'));
+    await expect(service.setNotificationGatewaySent(true)).rejects.toThrow('disk full');
+    // The queue goes on after a failed write.
+    await expect(service.setNotificationGatewaySent(true)).resolves.toBeUndefined();
+  });
+
+  it('runs writes of one key one after the other', async () => {
+    const keyValue = new MemoryKeyValue();
+    const { service } = await start(new MemoryBytes(), keyValue);
+    let release!: () => void;
+    const set = vi
+      .spyOn(keyValue, 'set')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)))
+      .mockResolvedValueOnce(undefined);
+
+    const one = service.setNotificationGatewaySent(true);
+    const two = service.setNotificationGatewaySent(true);
+    await vi.waitFor(() => expect(set).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(set).toHaveBeenCalledTimes(1);
+    release();
+    await Promise.all([one, two]);
+    expect(set).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the alert once and still gets ready when the key-value store cannot be loaded', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const service = create({
+      openKeyValue: async () => {
+        throw new Error('blocked');
+      },
+      openSql: async (platformReady) => {
+        const store = await openSqlStore({ native: false, platformReady, wasmBinary, bytes: new MemoryBytes() });
+        open.push(store);
+        return store;
+      },
+    });
+    await service.ready;
+    await service.defaultsWritten;
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('There was an error loading data from the Database');
+    expect(await service.getKivConfig('DEBUG')).toBe(false);
+    await expect(service.setNotificationGatewaySent(true)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,222 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { DataSource, ObjectLiteral, Repository } from 'typeorm';
+import { environment } from '../../environments/environment';
+import { KivConfigEntity } from '../entities/kivConfig';
+import { PlatformSignals } from '../platform/platform-signals';
+import type { SqlStore } from './sql-store';
+
+/** The part of the key-value store that the service uses. */
+export interface KeyValueStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+}
+
+/** How the two stores are opened; tests swap in their own. */
+export interface StoreBackends {
+  openKeyValue(): Promise<KeyValueStore>;
+  /** Starts loading at once; opens the database once `platformReady` has completed. */
+  openSql(platformReady: Promise<void>): Promise<SqlStore>;
+}
+
+export const KEY_VALUE_STORE_NAME = '__kiv_participant';
+
+const deviceBackends: StoreBackends = {
+  async openKeyValue() {
+    const { Drivers, Storage } = await import('@ionic/storage');
+    // IndexedDB in the browser and in the device's web view alike. A SQLite backing would
+    // need the extra localforage-cordovasqlitedriver package, and WebSQL is gone from
+    // current web views; local storage is the last resort.
+    const storage = new Storage({
+      name: KEY_VALUE_STORE_NAME,
+      driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
+    });
+    return storage.create();
+  },
+  async openSql(platformReady) {
+    const { openSqlStore } = await import('./sql-store');
+    return openSqlStore({ native: Capacitor.isNativePlatform(), platformReady });
+  },
+};
+
+export const STORE_BACKENDS = new InjectionToken<StoreBackends>('STORE_BACKENDS', {
+  providedIn: 'root',
+  factory: () => deviceBackends,
+});
+
+/** Configuration rows that outlive a sign-out. */
+const KEPT_CONFIG_KEYS = [KivConfigEntity.HOST, KivConfigEntity.STATIC_HOST];
+
+/**
+ * The signed-in user's mail tables, each emptied before the tables its rows refer to.
+ * A table not registered in the store is skipped.
+ */
+const MAIL_TABLES = ['MessagesUploadedFileEntity', 'UploadedFileEntity', 'delivery', 'message', 'userData', 'user'];
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  /** Completes when the key-value store has been loaded. */
+  readonly earlyReady: Promise<void>;
+  /** Completes when both stores are ready; fails when the SQL store cannot be opened. */
+  readonly ready: Promise<void>;
+  /** Completes when the start's default configuration has been written (or could not be). */
+  readonly defaultsWritten: Promise<void>;
+
+  private readonly sqlOpening: Promise<DataSource>;
+  private keyValue: KeyValueStore | undefined;
+  private kivConfig!: Repository<KivConfigEntity>;
+  private readonly saveQueues = new Map<string, Promise<unknown>>();
+
+  // Loaded at start and held; the device id, push token and debug flag in use come from elsewhere.
+  private notificationGatewaySent: unknown;
+  private pushNotificationToken: unknown;
+  private uniqueDeviceId: unknown;
+  private debugEnabled = false;
+
+  constructor() {
+    const backends = inject(STORE_BACKENDS);
+    const platform = inject(PlatformSignals);
+    this.earlyReady = this.load(backends);
+    this.sqlOpening = this.setup(backends, platform);
+    this.ready = Promise.all([this.earlyReady, this.sqlOpening]).then(() => undefined);
+    this.defaultsWritten = this.ready.then(
+      () => this.setDefaults(),
+      () => undefined,
+    );
+  }
+
+  async getKivConfig<T = unknown>(key: string, defaultValue: T | null = null): Promise<T | null> {
+    await this.ready;
+    let row: KivConfigEntity | null;
+    try {
+      row = await this.kivConfig.findOne({ where: { key } });
+    } catch {
+      return defaultValue;
+    }
+    if (!row) return defaultValue;
+    try {
+      return JSON.parse(row.value) as T;
+    } catch {
+      return row.value as T;
+    }
+  }
+
+  /** Never fails: a failed write is logged and the row keeps its previous value. */
+  async setKivConfig(key: string, value: unknown): Promise<void> {
+    await this.ready;
+    console.log('Set config: ' + key);
+    try {
+      const row = (await this.kivConfig.findOne({ where: { key } })) ?? this.kivConfig.create({ key });
+      row.value = JSON.stringify(value);
+      // A single statement needs no transaction of its own; on sql.js every caller shares one
+      // connection, where it would only nest into whatever transaction another caller has open.
+      await this.kivConfig.save(row, { transaction: false, reload: false });
+    } catch (error) {
+      // Only the message: the error object carries the statement's parameters, i.e. the value.
+      console.error('Save Error', messageOf(error));
+    }
+  }
+
+  async deleteKivConfig(key: string): Promise<void> {
+    await this.ready;
+    try {
+      await this.kivConfig.delete({ key });
+    } catch (error) {
+      console.error('Delete Error', messageOf(error));
+    }
+  }
+
+  async getRepository<T extends ObjectLiteral>(name: string): Promise<Repository<T>> {
+    await this.ready;
+    const dataSource = await this.sqlOpening;
+    return dataSource.getRepository<T>(name);
+  }
+
+  /**
+   * Empties the signed-in user's data: first the configuration rows but the two server
+   * addresses (the tokens among them), then the mail tables. Fails when the configuration
+   * rows could not be removed, so that the sign-out can say so rather than leave the
+   * tokens behind; the mail tables are then left as they are.
+   */
+  async clear(): Promise<void> {
+    // Callers come after the stores were in use; only the SQL store itself is needed here.
+    const dataSource = await this.sqlOpening;
+    try {
+      await dataSource
+        .createQueryBuilder()
+        .delete()
+        .from(KivConfigEntity)
+        .where('key NOT IN (:...kept)', { kept: KEPT_CONFIG_KEYS })
+        .execute();
+    } catch (error) {
+      console.error('query error: ' + messageOf(error));
+      throw error;
+    }
+    for (const table of MAIL_TABLES) {
+      if (dataSource.hasMetadata(table)) await dataSource.getRepository(table).clear();
+    }
+  }
+
+  /** Fails when the write fails. */
+  async setNotificationGatewaySent(value: boolean): Promise<void> {
+    await this.ready;
+    this.notificationGatewaySent = value;
+    await this.save('notificationGatewaySent', value);
+  }
+
+  private async load(backends: StoreBackends): Promise<void> {
+    try {
+      const store = await backends.openKeyValue();
+      this.keyValue = store;
+      const [gatewaySent, pushToken, deviceId, debug] = await Promise.all([
+        store.get('notificationGatewaySent'),
+        store.get('pushNotificationToken'),
+        store.get('uniqueDeviceId'),
+        store.get('debugEnabled'),
+      ]);
+      this.notificationGatewaySent = gatewaySent;
+      this.pushNotificationToken = pushToken;
+      this.uniqueDeviceId = deviceId;
+      this.debugEnabled = !!debug;
+    } catch (error) {
+      console.error('Key-value store load error: ' + messageOf(error));
+      window.alert('There was an error loading data from the Database');
+    }
+  }
+
+  private async setup(backends: StoreBackends, platform: PlatformSignals): Promise<DataSource> {
+    const { dataSource } = await backends.openSql(platform.ready());
+    this.kivConfig = dataSource.getRepository(KivConfigEntity);
+    return dataSource;
+  }
+
+  /** A present value is never replaced: an address chosen at sign-in survives restarts. */
+  private async setDefaults(): Promise<void> {
+    const defaults: [string, unknown][] = [
+      [KivConfigEntity.HOST, environment.servers.PRODUCTION_HOST.api],
+      [KivConfigEntity.STATIC_HOST, environment.servers.PRODUCTION_HOST.static],
+      [KivConfigEntity.DEBUG, false],
+    ];
+    for (const [key, value] of defaults) {
+      if ((await this.getKivConfig(key)) === null) await this.setKivConfig(key, value);
+    }
+  }
+
+  /** Writes of one key run one after the other; an earlier failure does not stop the next. */
+  private save(key: string, value: unknown): Promise<void> {
+    const previous = this.saveQueues.get(key) ?? Promise.resolve();
+    const write = previous
+      .catch(() => undefined)
+      .then(async () => {
+        if (!this.keyValue) throw new Error('The key-value store is not loaded');
+        await this.keyValue.set(key, value);
+        console.log('Saved: ' + key);
+      });
+    this.saveQueues.set(key, write);
+    return write;
+  }
+}
