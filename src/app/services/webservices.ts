@@ -1,0 +1,421 @@
+import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { jwtDecode } from 'jwt-decode';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { LocalSignOut } from '../interceptors/local-sign-out';
+import { PhoneInfo } from '../platform/phone-info';
+import { ErrorAlertService } from './error-alert.service';
+import { StorageService } from './storage-service';
+
+/** Claims of the short-lived token (decoded, never verified here). */
+export interface JwtClaims {
+  exp?: number;
+  sub?: string;
+  usersDeviceId?: string;
+  scopes?: string[];
+}
+
+/** The record that describes this phone at sign-in; member order is the wire order. */
+export interface Device {
+  deviceHardwareIdentifier: string;
+  deviceManufacturer: string;
+  deviceModel: string;
+  deviceOs: string;
+  kivSoftwareVersion: string;
+  deviceTypeId: string;
+  meta: { appIdentifier: string };
+}
+
+/** A record built by a screen and sent in whole; its members are that screen's matter. */
+export type JsonRecord = object;
+
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * Encodes query keys and values completely. Angular's default codec leaves
+ * characters such as "+", "=" and ";" bare, which servers may read differently.
+ */
+const STRICT_QUERY_CODEC: HttpParameterCodec = {
+  encodeKey: (key) => encodeURIComponent(key),
+  encodeValue: (value) => encodeURIComponent(value),
+  decodeKey: (key) => decodeURIComponent(key),
+  decodeValue: (value) => decodeURIComponent(value),
+};
+
+function queryParams(params: Record<string, string>): HttpParams {
+  return new HttpParams({ encoder: STRICT_QUERY_CODEC, fromObject: params });
+}
+
+/** GET/DELETE request objects travel as compact JSON text in one parameter (undefined members dropped, nulls kept). */
+function jsonBody(request: object): HttpParams {
+  return queryParams({ jsonBody: JSON.stringify(request) });
+}
+
+function nowInSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+function decodeClaims(token: unknown): JwtClaims | null {
+  if (typeof token !== 'string' || token === '') return null;
+  try {
+    return jwtDecode<JwtClaims>(token);
+  } catch {
+    return null;
+  }
+}
+
+/** A short-lived token that cannot be decoded or has no numeric expiry counts as absent. */
+function isUsable(claims: JwtClaims | null): boolean {
+  return claims !== null && typeof claims.exp === 'number' && Number.isFinite(claims.exp) && claims.exp >= nowInSeconds();
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The one client of the server's JSON interface and owner of the two tokens. */
+@Injectable({ providedIn: 'root' })
+export class Webservices {
+  static readonly PRODUCTION_HOST = environment.servers.PRODUCTION_HOST.api;
+  static readonly STAGING_HOST = environment.servers.STAGING_HOST.api;
+  static readonly AWS_DEV = environment.servers.AWS_DEV.api;
+  static readonly ALPHA1_HOST = environment.servers.ALPHA1_HOST.api;
+  static readonly ALPHA2_HOST = environment.servers.ALPHA2_HOST.api;
+  static readonly LOCAL_DEV_HOST = environment.servers.LOCAL_DEV_HOST.api;
+
+  static readonly SUPERVISOR_PERSONAL_DEVICE = '5b03314b-b96c-44ff-b5d9-6275f6d88a08';
+  static readonly PARTICIPANT_PERSONAL_DEVICE_TYPE_ID = '592458fa-ae88-4d03-9405-4ae5f6d88a08';
+
+  // Sign-in, tokens and this phone
+  static readonly AUTHENTICATE = 'kiv/authenticate';
+  static readonly JWT = 'kiv/jwt';
+  static readonly UNASSIGN_DEVICE = 'device/unassignDevice';
+  static readonly UPDATE_PUSH_INFO = 'device/updatePushNotificationInfo';
+  static readonly UPDATE_DEVICE_LOCALE = 'device/updateDeviceLocale';
+  static readonly ACKNOWLEDGE_PUSH_NOTIFICATION = 'communication/pushNotificationAcknowledge';
+  // Notes and events
+  static readonly NOTE = 'kiv/note';
+  static readonly NOTES = 'kiv/notes';
+  static readonly REQUIREMENT_COMPLIANCE = 'event/requirementCompliance';
+  static readonly REVERSE_GEOCODE = 'geo/reverseGeocode';
+  // Calendar
+  static readonly APPROVE_CALENDAR_ITEM = 'calendar/approve';
+  static readonly CALENDAR_RECURRING_CALENDAR_ITEM = 'calendar/recurringCalendarItem';
+  // KIV Mail and files
+  static readonly MARK_MESSAGE_READ = 'communication/markAsRead';
+  static readonly SEND_KIV_MAIL = 'communication/sendKivMail';
+  static readonly INBOX = 'communication/inbox';
+  static readonly OUTBOX = 'communication/outbox';
+  static readonly STATIC_DOWNLOAD = 'kiv/staticFileUrl';
+  // Check-ins
+  static readonly QUESTION_COLLECTIONS = 'questionnaire/questionCollections';
+  static readonly CHECKIN_REQUESTS = 'electronicMonitoring/checkinRequests';
+  static readonly ANSWER_COLLECTION = 'questionnaire/answerCollection';
+  static readonly VERIFICATION = 'kiv/verification';
+  static readonly USER_DATA_PHOTO = 'user/userDataPhoto';
+  // Devices and video conferences
+  static readonly PUSHY_STATUS = 'communication/pushySocketStatus';
+  static readonly VIDEO_CONFERENCE = 'communication/videoConference';
+  static readonly JOIN_VIDEO_CONFERENCE = 'communication/joinVideoConference';
+  // Enrollment and settings
+  static readonly GET_JURISDICTIONS = 'jurisdiction/jurisdictions';
+  static readonly COUNTRY_CODE = 'jurisdiction/countryCode';
+  static readonly REQUIREMENTS = 'term/requirements';
+  static readonly ENROLLMENT = 'user/enrollment';
+  static readonly NOTIFICATION_PREF = 'communication/notificationPref';
+  static readonly NOTIFICATION_PREFS = 'communication/notificationPrefs';
+  // Declared by the server, not called by this app
+  static readonly TIMEZONES = 'user/timezones';
+  static readonly TRANSLATIONS = 'kiv/i18n';
+
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly phone = inject(PhoneInfo);
+  private readonly nav = inject(NavController);
+  private readonly errorAlert = inject(ErrorAlertService);
+  private readonly localSignOut = inject(LocalSignOut);
+
+  /** The outcome of the first sign-in check; never fails. */
+  readonly ready: Promise<boolean> = this.isLoggedIn().catch(() => false);
+
+  // ---- Token scheme ----
+
+  /**
+   * True when a long-lived token is stored and the short-lived one is valid or was
+   * renewed now. Reads both tokens afresh on every call.
+   */
+  async isLoggedIn(): Promise<boolean> {
+    const shortLived = await this.storage.getKivConfig<string>('SHORT_LIVED_JWT');
+    const longLived = await this.storage.getKivConfig<string>('LONG_LIVED_JWT');
+    if (longLived === null || longLived === undefined) return false;
+    if (isUsable(decodeClaims(shortLived))) return true;
+    try {
+      await this.refreshJwt();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The signed-in user's id (the short-lived token's `sub`), or null. */
+  async loggedInUserId(): Promise<string | null> {
+    const claims = await this.signedInClaims();
+    return claims?.sub ?? null;
+  }
+
+  /** The id of the server's record that assigns this phone to the user; undefined when unknown. */
+  async getUsersDeviceId(): Promise<string | undefined> {
+    try {
+      await this.ready;
+      const claims = await this.signedInClaims();
+      return claims?.usersDeviceId ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Renews the short-lived token with the long-lived one (the interceptor sends it). */
+  async refreshJwt(): Promise<void> {
+    console.log('refreshJwt');
+    const token = await this.send<string>('POST', Webservices.JWT, { body: null });
+    await this.storage.setKivConfig('SHORT_LIVED_JWT', token);
+  }
+
+  /** Signs in: stores the long-lived, then the short-lived token. Rejects with the HTTP failure. */
+  async login(username: string, password: string): Promise<void> {
+    await this.ready;
+    // A clearing after a failed renewal may still run; it must not delete the tokens stored below.
+    await this.localSignOut.settled();
+    const device = await this.deviceRecord();
+    const longLived = await this.send<string>('POST', Webservices.AUTHENTICATE, { body: { username, password, device } });
+    await this.storage.setKivConfig('LONG_LIVED_JWT', longLived);
+    await this.refreshJwt();
+  }
+
+  /** Sign-out: unassigns this device on the server, then clears the local store and opens "/login". */
+  async doLogout(): Promise<void> {
+    try {
+      await this.unassignDevice();
+    } catch (error) {
+      await this.errorAlert.webserviceError(error);
+      return;
+    }
+    await this.storage.clear();
+    await this.nav.navigateRoot('/login');
+  }
+
+  unassignDevice<T = unknown>(): Promise<T> {
+    return this.send('POST', Webservices.UNASSIGN_DEVICE, { body: {} });
+  }
+
+  // ---- This phone ----
+
+  async updatePushNotificationInfo<T = unknown>(pushNotificationGateway: string, pushNotificationToken: string): Promise<T> {
+    const deviceHardwareIdentifier = await this.phone.uniqueDeviceId();
+    console.log('updatePushNotificationInfo using uniqueDeviceId ' + deviceHardwareIdentifier);
+    return this.send('POST', Webservices.UPDATE_PUSH_INFO, {
+      body: { device: { deviceHardwareIdentifier, pushNotificationGateway, pushNotificationToken } },
+    });
+  }
+
+  async updateDeviceLocale<T = unknown>(): Promise<T> {
+    const deviceHardwareIdentifier = await this.phone.uniqueDeviceId();
+    console.log('updateDeviceLocale using uniqueDeviceId ' + deviceHardwareIdentifier);
+    return this.send('POST', Webservices.UPDATE_DEVICE_LOCALE, {
+      body: { deviceHardwareIdentifier, locale: this.phone.languageTag() },
+    });
+  }
+
+  /** A failed request is only logged; a failed write of the sent flag fails the operation. */
+  async sendPushNotificationAcknowledgement(id: string): Promise<void> {
+    try {
+      await this.send('POST', Webservices.ACKNOWLEDGE_PUSH_NOTIFICATION, { body: { outgoingPushNotification: { id } } });
+    } catch (error) {
+      console.log('There was an error sending PushNotificationAcknowledgement: ' + messageOf(error));
+      return;
+    }
+    await this.storage.setNotificationGatewaySent(true);
+  }
+
+  // ---- Notes and events ----
+
+  async postNote<T = unknown>(note: JsonRecord): Promise<T> {
+    await this.ready;
+    return this.send('POST', Webservices.NOTE, { body: { note } });
+  }
+
+  getPriorityNotes<T = unknown>(userId: string, limit: number): Promise<T[]> {
+    return this.send('GET', Webservices.NOTES, { params: jsonBody({ limit, note: { userId, type: 'PriorityNote' } }) });
+  }
+
+  async putRequirementCompliance<T = unknown>(requirementCompliance: JsonRecord): Promise<T> {
+    await this.ready;
+    return this.send('PUT', Webservices.REQUIREMENT_COMPLIANCE, { body: { requirementCompliance } });
+  }
+
+  getReverseGeocode<T = unknown>(deviceLocation: JsonRecord): Promise<T> {
+    return this.send('POST', Webservices.REVERSE_GEOCODE, { body: { deviceLocation } });
+  }
+
+  // ---- Calendar ----
+
+  async approveCalendarItem(calendarItemId: string): Promise<void> {
+    await this.send('POST', Webservices.APPROVE_CALENDAR_ITEM, { body: { calendarItemId } });
+  }
+
+  createCalendarItem<T = unknown>(calendarItem: JsonRecord): Promise<T> {
+    return this.send('POST', Webservices.CALENDAR_RECURRING_CALENDAR_ITEM, { body: { calendarItem } });
+  }
+
+  updateCalendarItem<T = unknown>(calendarItem: JsonRecord): Promise<T> {
+    return this.send('PUT', Webservices.CALENDAR_RECURRING_CALENDAR_ITEM, { body: { calendarItem } });
+  }
+
+  deleteCalendarItem<T = unknown>(calendarItemId: string): Promise<T> {
+    return this.send('DELETE', Webservices.CALENDAR_RECURRING_CALENDAR_ITEM, { params: jsonBody({ calendarItemId }) });
+  }
+
+  // ---- KIV Mail and files ----
+
+  updateDelivery<T = unknown>(delivery: JsonRecord): Promise<T> {
+    return this.send('POST', Webservices.MARK_MESSAGE_READ, { body: { delivery } });
+  }
+
+  sendKivMail<T = unknown>(message: JsonRecord): Promise<T> {
+    return this.send('POST', Webservices.SEND_KIV_MAIL, { body: { message } });
+  }
+
+  getInbox<T = unknown>(userId: string, limit = 25): Promise<T[]> {
+    return this.send('POST', Webservices.INBOX, { body: { kivMailUserId: userId, limit } });
+  }
+
+  getOutbox<T = unknown>(userId: string, limit = 25): Promise<T[]> {
+    return this.send('POST', Webservices.OUTBOX, { body: { kivMailUserId: userId, limit } });
+  }
+
+  /** The file's path relative to "STATIC_HOST"; null on any failure. */
+  async getRelativeDownloadPath(fileId: string): Promise<string | null> {
+    try {
+      return await this.send<string>('GET', Webservices.STATIC_DOWNLOAD, { params: queryParams({ fileId }) });
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- Check-ins ----
+
+  getCheckinRequests<T = unknown>(
+    contextualUserId: string,
+    offset?: number,
+    limit?: number,
+    maxCheckins?: number,
+    minimumCreated?: number | null,
+    maximumCreated?: number | null,
+  ): Promise<T[]> {
+    return this.send('GET', Webservices.CHECKIN_REQUESTS, {
+      params: jsonBody({
+        offset,
+        limit,
+        maxCheckins,
+        minimumCreated: minimumCreated ?? null,
+        maximumCreated: maximumCreated ?? null,
+        contextualUserId,
+      }),
+    });
+  }
+
+  getAnswerCollection<T = unknown>(answerCollectionId: string): Promise<T> {
+    return this.send('GET', Webservices.ANSWER_COLLECTION, { params: jsonBody({ answerCollectionId }) });
+  }
+
+  checkinVerification<T = unknown>(verificationId: string, valid: boolean): Promise<T> {
+    return this.send('POST', Webservices.VERIFICATION, { body: { verification: { id: verificationId, valid } } });
+  }
+
+  userDataPhoto<T = unknown>(participantId: string, verificationPhotoId: string): Promise<T> {
+    return this.send('PUT', Webservices.USER_DATA_PHOTO, { body: { participantId, verificationPhotoId } });
+  }
+
+  // ---- Devices and video conferences ----
+
+  getPushySocketStatus(usersDeviceIds: readonly string[]): Promise<Record<string, boolean>> {
+    return this.send('GET', Webservices.PUSHY_STATUS, { params: jsonBody({ usersDeviceIds }) });
+  }
+
+  getOngoingVideoConference<T = unknown>(userId?: string | null): Promise<T> {
+    const params = userId ? queryParams({ contextualUserId: userId }) : undefined;
+    return this.send('GET', Webservices.VIDEO_CONFERENCE, { params });
+  }
+
+  createVideoConference<T = unknown>(userIds: readonly string[]): Promise<T> {
+    return this.send('POST', Webservices.VIDEO_CONFERENCE, { body: { userIds } });
+  }
+
+  updateVideoConference<T = unknown>(videoConferenceId: string, statusId: string): Promise<T> {
+    return this.send('PUT', Webservices.VIDEO_CONFERENCE, { body: { videoConferenceId, statusId } });
+  }
+
+  /** The video room access token. */
+  joinVideoConference(videoConferenceId: string): Promise<string> {
+    return this.send('POST', Webservices.JOIN_VIDEO_CONFERENCE, { body: { videoConferenceId } });
+  }
+
+  // ---- Enrollment and settings ----
+
+  getJurisdictions<T = unknown>(): Promise<T[]> {
+    return this.send('GET', Webservices.GET_JURISDICTIONS, {});
+  }
+
+  getCountryCode(jurisdictionId: string): Promise<string> {
+    return this.send('GET', Webservices.COUNTRY_CODE, { params: jsonBody({ jurisdictionId }) });
+  }
+
+  getRequirements<T = unknown>(jurisdictionId: string): Promise<T[]> {
+    return this.send('GET', Webservices.REQUIREMENTS, { params: jsonBody({ jurisdiction: { id: jurisdictionId } }) });
+  }
+
+  enrollment<T = unknown>(user: JsonRecord): Promise<T> {
+    return this.send('POST', Webservices.ENROLLMENT, { body: { user } });
+  }
+
+  getNotificationSettings<T = unknown>(): Promise<T[]> {
+    return this.send('GET', Webservices.NOTIFICATION_PREF, {});
+  }
+
+  setNotificationSettings<T = unknown>(notificationSettings: readonly JsonRecord[]): Promise<T> {
+    return this.send('POST', Webservices.NOTIFICATION_PREFS, { body: { notificationPrefs: notificationSettings } });
+  }
+
+  // ---- Helpers ----
+
+  /** The claims of the short-lived token as stored after a successful sign-in check, else null. */
+  private async signedInClaims(): Promise<JwtClaims | null> {
+    if (!(await this.isLoggedIn())) return null;
+    // Read after the check, which may just have stored a renewed token.
+    return decodeClaims(await this.storage.getKivConfig<string>('SHORT_LIVED_JWT'));
+  }
+
+  private async deviceRecord(): Promise<Device> {
+    const deviceHardwareIdentifier = await this.phone.uniqueDeviceId();
+    const device = await this.phone.device();
+    const app = await this.phone.app();
+    return {
+      deviceHardwareIdentifier,
+      deviceManufacturer: device.manufacturer,
+      deviceModel: device.model,
+      deviceOs: device.platform,
+      kivSoftwareVersion: app.version,
+      deviceTypeId: Webservices.SUPERVISOR_PERSONAL_DEVICE,
+      meta: { appIdentifier: app.packageName },
+    };
+  }
+
+  /** One request to a relative path; the interceptor adds the address, headers and token. */
+  private send<T>(method: Verb, path: string, options: { body?: unknown; params?: HttpParams }): Promise<T> {
+    return firstValueFrom(
+      this.http.request<T>(method, path, { body: options.body, params: options.params, responseType: 'json' }),
+    ) as Promise<T>;
+  }
+}
