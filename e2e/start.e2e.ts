@@ -1,9 +1,104 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
+import { apiPaths, loginPage, signIn } from './support/sign-in';
 
-test.describe('start', () => {
-  test('opens the app in the browser', async ({ app, page }) => {
+const es = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'i18n', 'es.json'), 'utf8')) as Record<string, string>;
+
+test.describe('start-up', () => {
+  test('a cold start without a token opens the sign-in page without calling the server', async ({ app, page, control }) => {
     await app.open();
-    await expect(page.locator('app-login')).toBeVisible();
-    await expect(page).toHaveTitle('KIV Supervisor');
+    const login = loginPage(page);
+    await expect(login.root).toBeVisible();
+    await expect(page).toHaveTitle('LoginPage');
+    // The e2e build's production address is this server.
+    await expect(login.footer).toHaveText('Brenlow KIV Supervisor (3.1.0)');
+    await expect(login.loginButton).toHaveText('Login');
+    // Give the start-up's background checks time to make any call they would make.
+    await page.waitForTimeout(500);
+    expect(apiPaths(await control.requests())).toEqual([]);
+  });
+
+  test('a start with a valid token opens the tab bar at home', async ({ app, page, control }) => {
+    await app.open();
+    await signIn(page);
+    // The browser's SQL store is saved to IndexedDB shortly after a write, not at once.
+    await page.waitForTimeout(1500);
+    await control.clearRequests();
+    await app.open();
+    await expect(page.locator('#tab-button-home')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(apiPaths(await control.requests())).not.toContain('kiv/jwt');
+  });
+
+  test('a start with an expired short-lived token renews it and opens the tab bar', async ({ app, page, control }) => {
+    await control.tokenLifetime(1);
+    await app.open();
+    await signIn(page);
+    await page.waitForTimeout(2100);
+    await control.clearRequests();
+    await app.open();
+    await expect(page.locator('#tab-button-home')).toBeVisible();
+    expect(apiPaths(await control.requests())).toContain('kiv/jwt');
+  });
+
+  test('a start with an expired token and the server unreachable ends on the sign-in page with the store cleared', async ({
+    app,
+    page,
+    control,
+  }) => {
+    await control.tokenLifetime(1);
+    await app.open();
+    await signIn(page);
+    await page.waitForTimeout(2100);
+    // Two renewals run at start (the server client's own check and the sequence), and Chromium
+    // silently retries a POST whose connection was dropped: drop every attempt for a while.
+    await control.fail('kiv/jwt', 50, { drop: true });
+    await app.open();
+    await expect(loginPage(page).root).toBeVisible();
+    await expect(page.locator('#tab-button-home')).toHaveCount(0);
+    await control.fail('kiv/jwt', 0, {});
+    await page.waitForTimeout(1500); // let the cleared store be saved
+
+    // The tokens went with the store: the next start has nothing to renew and asks the server nothing.
+    await control.clearRequests();
+    await app.open();
+    await expect(loginPage(page).root).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(apiPaths(await control.requests())).toEqual([]);
+  });
+});
+
+test.describe('offline toast', () => {
+  test('shows one lasting toast while offline and removes it when the connection comes back', async ({ app, page, context }) => {
+    await app.open();
+    await signIn(page);
+    const toast = page.locator('ion-toast');
+    await context.setOffline(true);
+    await expect(toast).toHaveCount(1);
+    await expect(toast).toContainText('No internet connection');
+    await context.setOffline(false);
+    await expect(toast).toHaveCount(0);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(toast).toHaveCount(1);
+    await context.setOffline(false);
+    await expect(toast).toHaveCount(0);
+  });
+});
+
+test.describe('start-up on a Spanish device', () => {
+  test.use({ locale: 'es-MX' });
+
+  test('shows the Spanish texts on the sign-in page and the tab bar', async ({ app, page }) => {
+    await app.open();
+    const login = loginPage(page);
+    await expect(login.loginButton).toHaveText(es['LOGIN']);
+    await expect(login.root.locator('ion-input[name="username"]')).toContainText(es['USERNAME']);
+    await signIn(page);
+    await expect(page.locator('#tab-button-home')).toContainText(es['HOME']);
+    await expect(page.locator('ion-tab-bar')).toContainText(es['MORE']);
   });
 });

@@ -1,21 +1,53 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { HttpBackend } from '@angular/common/http';
+import { Injector, LOCALE_ID, NgModule, provideAppInitializer, provideZoneChangeDetection, inject } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { GraphQLModule } from './graphql/graphql.module';
+import { provideServerClient } from './interceptors';
+import { PhoneFiles } from './platform/phone-files';
+import { PhoneInfo } from './platform/phone-info';
+import { PlatformSignals } from './platform/platform-signals';
 import { providePlatformAdapters } from './platform/platform.providers';
+import { kivPOEditorLoaderFactory } from './services/kiv-po-editor-loader';
+import { getApplicationLocale, getSuitableLanguage } from './services/kiv-translation-service';
+
+/**
+ * The initializer that loads the device language's table before any component exists.
+ * It cannot fail: the loader turns every failure into an empty table.
+ */
+export function appInitializerFactory(translateService: TranslateService, injector: Injector): () => Promise<void> {
+  return async () => {
+    translateService.setFallbackLang('en');
+    const deviceLanguage = injector.get(PhoneInfo).languageTag();
+    const language = getSuitableLanguage(deviceLanguage);
+    console.log(`Device language ${deviceLanguage}, using ${language}`);
+    await firstValueFrom(translateService.use(language));
+    console.log('Translations Loaded');
+  };
+}
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+  imports: [BrowserModule, AppRoutingModule, GraphQLModule, IonApp, IonRouterOutlet],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withInterceptorsFromDi()),
+    // The framework's cross-site request forgery guard first, then LogHTTP.
+    ...provideServerClient(),
     ...providePlatformAdapters(),
+    provideTranslateService({
+      loader: provideTranslateLoader(() =>
+        kivPOEditorLoaderFactory(inject(PlatformSignals), inject(PhoneFiles), inject(HttpBackend)),
+      ),
+    }),
+    { provide: LOCALE_ID, useFactory: () => getApplicationLocale(inject(PhoneInfo).languageTag()) },
+    provideAppInitializer(() => appInitializerFactory(inject(TranslateService), inject(Injector))()),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { SharedModule } from '../../shared.module';
+import { NotificationSettingsPage } from './notification-settings.page';
+
+@NgModule({
+  imports: [SharedModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: NotificationSettingsPage }])],
+  declarations: [NotificationSettingsPage],
+})
+export class NotificationSettingsPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { SharedModule } from '../../shared.module';
+import { ParticipantCheckinsPage } from './participant-checkins.page';
+
+@NgModule({
+  imports: [SharedModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: ParticipantCheckinsPage }])],
+  declarations: [ParticipantCheckinsPage],
+})
+export class ParticipantCheckinsPageModule {}
