@@ -70,6 +70,7 @@ export class StorageService {
   private keyValue: KeyValueStore | undefined;
   private kivConfig!: Repository<KivConfigEntity>;
   private readonly saveQueues = new Map<string, Promise<unknown>>();
+  private flushSql: () => Promise<void> = async () => undefined;
 
   // Loaded at start and held; the device id, push token and debug flag in use come from elsewhere.
   private notificationGatewaySent: unknown;
@@ -115,6 +116,8 @@ export class StorageService {
       // A single statement needs no transaction of its own; on sql.js every caller shares one
       // connection, where it would only nest into whatever transaction another caller has open.
       await this.kivConfig.save(row, { transaction: false, reload: false });
+      // Tokens and addresses must survive the app being closed right away: save now.
+      await this.flushSql();
     } catch (error) {
       // Only the message: the error object carries the statement's parameters, i.e. the value.
       console.error('Save Error', messageOf(error));
@@ -125,6 +128,7 @@ export class StorageService {
     await this.ready;
     try {
       await this.kivConfig.delete({ key });
+      await this.flushSql();
     } catch (error) {
       console.error('Delete Error', messageOf(error));
     }
@@ -189,8 +193,9 @@ export class StorageService {
   }
 
   private async setup(backends: StoreBackends, platform: PlatformSignals): Promise<DataSource> {
-    const { dataSource } = await backends.openSql(platform.ready());
+    const { dataSource, flush } = await backends.openSql(platform.ready());
     this.kivConfig = dataSource.getRepository(KivConfigEntity);
+    this.flushSql = flush;
     return dataSource;
   }
 
