@@ -1,8 +1,11 @@
 /**
  * Test and demo controls under "/__control/": reset the data, read the request log,
- * make requests fail, change the short-lived token lifetime, change sample records.
+ * make requests fail, change the short-lived token lifetime, change sample records,
+ * send push notifications.
  */
 import type { FastifyInstance } from 'fastify';
+import { pushHub, registerPushStandIn, userPushTokens } from './api/push.js';
+import { ACCOUNTS } from './data/accounts.js';
 import { isPlainObject, sendJson } from './routes.js';
 import type { ServerState } from './state.js';
 
@@ -26,6 +29,29 @@ function scalars(record: Record<string, unknown>): Record<string, unknown> {
 
 export function registerControl(app: FastifyInstance, state: ServerState): void {
   const bad = (reply: Parameters<typeof sendJson>[0], message: string) => sendJson(reply, 400, { message });
+
+  registerPushStandIn(app, state);
+
+  /**
+   * Sends a push notification: `{data, token}` to one device token, or `{data, userId}` /
+   * `{data, username}` to every signed-in phone of that user that reported its token.
+   * `tap: true` delivers it as a tap on the phone's notification instead of a receipt.
+   * Answers how many open streams it reached.
+   */
+  app.post('/__control/push', (request, reply) => {
+    const body = request.body;
+    if (!isPlainObject(body) || !isPlainObject(body.data)) return bad(reply, 'data must be an object');
+    let tokens: string[];
+    if (typeof body.token === 'string') tokens = [body.token];
+    else if (typeof body.userId === 'string') tokens = userPushTokens(state, body.userId);
+    else if (typeof body.username === 'string') {
+      const account = ACCOUNTS.find((a) => a.username === body.username);
+      if (!account) return sendJson(reply, 404, { message: 'No such user' });
+      tokens = userPushTokens(state, account.id);
+    } else return bad(reply, 'token, userId or username is required');
+    const delivered = pushHub(state).send(tokens, body.tap === true ? 'click' : 'notification', body.data);
+    return sendJson(reply, 200, { ok: true, delivered });
+  });
 
   app.post('/__control/reset', (_request, reply) => {
     state.reset();
