@@ -1,6 +1,11 @@
 /** Every path of the JSON interface; a new path is one more entry in one of these lists. */
 import type { ApiRoute } from '../routes.js';
+import { geocoderRoutes } from './geocoder.js';
+import { homeRoutes } from './home.js';
+import { mailRoutes } from './mail.js';
+import { participantRoutes } from './participants.js';
+import { pushRoutes } from './push.js';
 import { reportingRoutes } from './reporting.js';
 import { sessionRoutes } from './session.js';
 
-export const apiRoutes: readonly ApiRoute[] = [...sessionRoutes, ...reportingRoutes];
+export const apiRoutes: readonly ApiRoute[] = [...sessionRoutes, ...reportingRoutes, ...participantRoutes, ...geocoderRoutes, ...pushRoutes, ...homeRoutes, ...mailRoutes];
