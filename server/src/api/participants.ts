@@ -1,0 +1,103 @@
+/** Notes about participants: the priority notes list and writing a new note. */
+import { randomUUID } from 'node:crypto';
+import type { GraphRecord } from '../graphql/types.js';
+import type { SampleData } from '../data/generate.js';
+import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
+
+/** Upper bound of one notes answer, whatever `limit` asks for. */
+const MAX_NOTES = 100;
+/** Longest note text the server keeps. */
+const MAX_NOTE_TEXT = 20000;
+
+/**
+ * Whether the officer may see this user: itself, or someone who shares one of its
+ * jurisdictions (the "user" visibility of the GraphQL queries).
+ */
+function mayRead(data: SampleData, officerId: string, userId: string): boolean {
+  if (userId === officerId) return true;
+  const mine = data.userJurisdictions.get(officerId);
+  const theirs = data.userJurisdictions.get(userId);
+  if (!mine || !theirs) return false;
+  for (const j of theirs) if (mine.has(j)) return true;
+  return false;
+}
+
+function optionalText(value: unknown, field: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new ApiError(400, `${field} must be a text`);
+  return value;
+}
+
+/** The note as the app reads it: its own fields and the author's names, never the whole graph. */
+export function noteAnswer(note: GraphRecord): Record<string, unknown> {
+  const author = note.createdByUser as GraphRecord | null | undefined;
+  const names = (author?.userData as GraphRecord | null | undefined) ?? null;
+  return {
+    id: note.id,
+    modelId: note.modelId ?? null,
+    modelName: note.modelName ?? null,
+    userId: note.userId ?? null,
+    type: note.type ?? null,
+    text: note.text ?? null,
+    created: note.created ?? null,
+    createdBy: note.createdBy ?? null,
+    createdByUser: author
+      ? {
+          id: author.id,
+          userData: names ? { firstName: names.firstName ?? null, middleName: names.middleName ?? null, lastName: names.lastName ?? null } : null,
+        }
+      : null,
+  };
+}
+
+export const participantRoutes: ApiRoute[] = [
+  {
+    method: 'GET',
+    path: 'kiv/notes',
+    auth: 'short',
+    handler(ctx) {
+      const { limit, note } = ctx.body;
+      if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0) throw new ApiError(400, 'limit must be a whole number');
+      if (!isPlainObject(note) || typeof note.userId !== 'string') throw new ApiError(400, 'note.userId is required');
+      const type = optionalText(note.type, 'note.type');
+      const { data } = ctx.state;
+      if (!mayRead(data, ctx.auth!.sub, note.userId)) throw new ApiError(403, 'This user is not visible to you');
+      return (data.collections.notes ?? [])
+        .filter((n) => n.userId === note.userId && (type === null || n.type === type))
+        // Newest first; equal times keep the newer record (added later) first.
+        .map((n, index) => ({ n, index }))
+        .sort((a, b) => (b.n.created as number) - (a.n.created as number) || b.index - a.index)
+        .slice(0, Math.min(limit, MAX_NOTES))
+        .map(({ n }) => noteAnswer(n));
+    },
+  },
+  {
+    method: 'POST',
+    path: 'kiv/note',
+    auth: 'short',
+    handler(ctx) {
+      const { note } = ctx.body;
+      if (!isPlainObject(note)) throw new ApiError(400, 'note is required');
+      if (typeof note.text !== 'string') throw new ApiError(400, 'note.text must be a text');
+      if (note.text.length > MAX_NOTE_TEXT) throw new ApiError(400, 'note.text is too long');
+      if (typeof note.userId !== 'string' || note.userId === '') throw new ApiError(400, 'note.userId is required');
+      const { data } = ctx.state;
+      const officerId = ctx.auth!.sub;
+      if (!mayRead(data, officerId, note.userId)) throw new ApiError(403, 'This user is not visible to you');
+      const author = data.find('users', officerId) ?? null;
+      const record = data.add('notes', {
+        id: randomUUID(),
+        modelId: optionalText(note.modelId, 'note.modelId'),
+        modelName: optionalText(note.modelName, 'note.modelName'),
+        userId: note.userId,
+        type: optionalText(note.type, 'note.type') ?? 'Note',
+        text: note.text,
+        phi: note.phi === true,
+        created: Math.floor(Date.now() / 1000),
+        createdBy: officerId,
+        createdByUser: author,
+      });
+      return noteAnswer(record);
+    },
+  },
+];

@@ -1,0 +1,139 @@
+import { Title } from '@angular/platform-browser';
+import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { AnalyticsService } from '../../services/analytics-service';
+import { ErrorAlertService } from '../../services/error-alert.service';
+import { KivTranslationService } from '../../services/kiv-translation-service';
+import { Webservices } from '../../services/webservices';
+import { EditPriorityNotePage, PriorityNote } from './edit-priority-note.page';
+import './edit-priority-note.module';
+
+interface AlertButton {
+  text: string;
+  role?: string;
+  handler?: () => void;
+}
+
+function setUp(currentNote: PriorityNote | null, options: { postFails?: unknown } = {}) {
+  const calls: string[] = [];
+  const alerts: { header: string; message: string; buttons: AlertButton[] }[] = [];
+  const webservices = {
+    postNote: vi.fn(async (note: unknown) => {
+      calls.push(`post ${JSON.stringify(note)}`);
+      if (options.postFails) throw options.postFails;
+      return {};
+    }),
+  };
+  const page = new EditPriorityNotePage(
+    { setTitle: vi.fn() } as unknown as Title,
+    { trackView: vi.fn() } as unknown as AnalyticsService,
+    webservices as unknown as Webservices,
+    { webserviceError: vi.fn(async () => void calls.push('alert')) } as unknown as ErrorAlertService,
+    { instant: (key: string) => key } as unknown as KivTranslationService,
+    {
+      create: vi.fn(async (o: { message: string }) => ({
+        present: async () => void calls.push(`loading ${o.message}`),
+        dismiss: async () => void calls.push('loading dismissed'),
+      })),
+    } as unknown as LoadingController,
+    {
+      create: vi.fn(async (o: { message: string; duration: number; position: string }) => {
+        calls.push(`toast created ${o.message} ${o.position} ${o.duration}`);
+        return { present: async () => void calls.push('toast shown') };
+      }),
+    } as unknown as ToastController,
+    {
+      create: vi.fn(async (o: (typeof alerts)[number]) => {
+        alerts.push(o);
+        return { present: async () => void calls.push(`warning ${o.message}`) };
+      }),
+    } as unknown as AlertController,
+    { dismiss: vi.fn(async (data?: unknown) => void calls.push(`closed ${String(data)}`)) } as unknown as ModalController,
+  );
+  page.currentNote = currentNote;
+  page.participantId = 'p1';
+  page.ngOnInit();
+  page.ionViewDidEnter();
+  return { page, calls, alerts, webservices };
+}
+
+const current = { id: 'n1', text: 'Works nights', created: 1 };
+
+describe('EditPriorityNotePage', () => {
+  it('opens with the current text and prepares the note record, fields in order', () => {
+    const { page } = setUp(current);
+    expect(page.newNoteText).toBe('Works nights');
+    expect(JSON.stringify(page.newNote)).toBe('{"modelId":"p1","modelName":"User","text":"Works nights","type":"PriorityNote","userId":"p1"}');
+    expect(setUp(null).page.newNoteText).toBe('');
+  });
+
+  it('keeps text typed before the opening has finished', () => {
+    const { page } = setUp(current);
+    page.textChanged('typed early');
+    page.ionViewDidEnter();
+    expect(page.newNoteText).toBe('typed early');
+  });
+
+  it('saves a new note, drops the overlay, closes with true and only then shows the toast', async () => {
+    const { page, calls } = setUp(current);
+    page.textChanged('Works days');
+    await page.save();
+    expect(calls).toEqual([
+      'loading SAVING...',
+      'post {"modelId":"p1","modelName":"User","text":"Works days","type":"PriorityNote","userId":"p1"}',
+      'loading dismissed',
+      'toast created PRIORITY_NOTE_SAVED bottom 3000',
+      'closed true',
+      'toast shown',
+    ]);
+    expect(page.saved).toBe(true);
+  });
+
+  it('Clear then Save posts an empty text', async () => {
+    const { page, webservices } = setUp(current);
+    page.clear();
+    expect(page.newNote?.text).toBe('');
+    await page.save();
+    expect(webservices.postNote).toHaveBeenCalledWith(expect.objectContaining({ text: '' }));
+  });
+
+  it('a failed save shows the alert before the overlay goes, stays open and keeps the warning', async () => {
+    const { page, calls } = setUp(null, { postFails: new Error('offline') });
+    page.textChanged('typed');
+    await page.save();
+    expect(calls.slice(-2)).toEqual(['alert', 'loading dismissed']);
+    expect(calls.some((c) => c.startsWith('closed'))).toBe(false);
+    expect(page.newNoteText).toBe('typed');
+    expect(page.hasUnsavedChanges()).toBe(true);
+  });
+
+  it.each<[string, PriorityNote | null, (page: EditPriorityNotePage) => void, boolean]>([
+    ['no note, nothing typed', null, () => undefined, false],
+    ['no note, text typed', null, (p) => p.textChanged('x'), true],
+    ['current note unchanged', current, () => undefined, false],
+    ['current note with one more character', current, (p) => p.textChanged('Works nights!'), true],
+    ['current note cleared', current, (p) => p.clear(), false],
+    ['cleared, typed, cleared again', null, (p) => (p.clear(), p.textChanged('new'), p.clear()), false],
+  ])('%s: asks before closing = %s', async (_case, note, edit, asks) => {
+    const { page, calls, alerts } = setUp(note);
+    edit(page);
+    await page.cancel();
+    if (asks) {
+      expect(calls).toEqual(['warning PRIORITY_NOTE_UNSAVED_CHANGES']);
+      expect(alerts[0].header).toBe('WARNING');
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['CONTINUE', 'CANCEL']);
+    } else {
+      expect(calls).toEqual(['closed undefined']);
+    }
+  });
+
+  it('"CONTINUE" closes with no data; "CANCEL" leaves the text in place', async () => {
+    const { page, calls, alerts } = setUp(null);
+    page.textChanged('draft');
+    await page.cancel();
+    const [continueButton, cancelButton] = alerts[0].buttons;
+    expect(cancelButton.role).toBe('cancel');
+    expect(page.newNoteText).toBe('draft');
+    continueButton.handler!();
+    expect(calls.at(-1)).toBe('closed undefined');
+  });
+});

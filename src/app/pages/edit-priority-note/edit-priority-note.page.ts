@@ -1,0 +1,142 @@
+import { Component, OnInit } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { AnalyticsService } from '../../services/analytics-service';
+import { ErrorAlertService } from '../../services/error-alert.service';
+import { KivTranslationService } from '../../services/kiv-translation-service';
+import { Webservices } from '../../services/webservices';
+
+/** A note as the server answers it; the participant page shows its text, time and author. */
+export interface PriorityNote {
+  id?: string;
+  text?: string | null;
+  created?: number | null;
+  createdByUser?: {
+    userData?: { firstName?: string | null; middleName?: string | null; lastName?: string | null } | null;
+  } | null;
+}
+
+/** The note the editor posts, fields in the order the server is sent them. */
+export interface NewPriorityNote {
+  modelId: string;
+  modelName: 'User';
+  text: string;
+  type: 'PriorityNote';
+  userId: string;
+}
+
+export const NOTE_MAX_LENGTH = 500;
+const SAVED_TOAST_MS = 3000;
+
+/** Writes a new priority note for a participant; a save never changes a stored note. */
+@Component({
+  selector: 'app-edit-priority-note',
+  templateUrl: 'edit-priority-note.page.html',
+  styleUrls: ['edit-priority-note.page.scss'],
+  standalone: false,
+})
+export class EditPriorityNotePage implements OnInit {
+  /** Set by the participant page when it opens the modal. */
+  currentNote: PriorityNote | null = null;
+  participantId = '';
+
+  newNoteText = '';
+  newNote: NewPriorityNote | null = null;
+  saved = false;
+  readonly maxLength = NOTE_MAX_LENGTH;
+
+  constructor(
+    private readonly title: Title,
+    private readonly analytics: AnalyticsService,
+    private readonly webservices: Webservices,
+    private readonly errorAlert: ErrorAlertService,
+    private readonly translations: KivTranslationService,
+    private readonly loadingController: LoadingController,
+    private readonly toastController: ToastController,
+    private readonly alertController: AlertController,
+    private readonly modalController: ModalController,
+  ) {}
+
+  /**
+   * The current text shows as soon as the editor exists, not after the opening animation,
+   * so that nothing typed meanwhile is overwritten.
+   */
+  ngOnInit(): void {
+    this.newNoteText = this.currentText();
+  }
+
+  ionViewDidEnter(): void {
+    this.title.setTitle('EditPriorityNotePage');
+    this.analytics.trackView('EditPriorityNotePage');
+    this.prepare();
+  }
+
+  /** The record to post, holding the current note's text until Save. */
+  prepare(): void {
+    this.newNote = {
+      modelId: this.participantId,
+      modelName: 'User',
+      text: this.currentText(),
+      type: 'PriorityNote',
+      userId: this.participantId,
+    };
+  }
+
+  textChanged(value: string | null | undefined): void {
+    this.newNoteText = value ?? '';
+  }
+
+  async save(): Promise<void> {
+    const loading = await this.loadingController.create({ message: `${this.translations.instant('SAVING')}...` });
+    await loading.present();
+    if (!this.newNote) this.prepare();
+    const note = this.newNote!;
+    note.text = this.newNoteText;
+    try {
+      await this.webservices.postNote({ ...note });
+    } catch (error) {
+      await this.errorAlert.webserviceError(error);
+      await loading.dismiss();
+      return;
+    }
+    await loading.dismiss();
+    const toast = await this.toastController.create({
+      message: this.translations.instant('PRIORITY_NOTE_SAVED'),
+      position: 'bottom',
+      duration: SAVED_TOAST_MS,
+    });
+    this.saved = true;
+    // Shown once the editor has gone, over the participant page.
+    await this.modalController.dismiss(true);
+    await toast.present();
+  }
+
+  clear(): void {
+    this.newNoteText = '';
+    if (this.newNote) this.newNote.text = '';
+  }
+
+  hasUnsavedChanges(): boolean {
+    return !this.saved && this.newNoteText !== '' && this.newNoteText !== this.currentText();
+  }
+
+  async cancel(): Promise<void> {
+    if (!this.hasUnsavedChanges()) {
+      await this.modalController.dismiss();
+      return;
+    }
+    const alert = await this.alertController.create({
+      header: this.translations.instant('WARNING'),
+      message: this.translations.instant('PRIORITY_NOTE_UNSAVED_CHANGES'),
+      buttons: [
+        { text: this.translations.instant('CONTINUE'), handler: () => void this.modalController.dismiss() },
+        { text: this.translations.instant('CANCEL'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private currentText(): string {
+    return this.currentNote?.text ?? '';
+  }
+}

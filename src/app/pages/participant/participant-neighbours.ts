@@ -1,0 +1,29 @@
+import { InjectionToken, Type } from '@angular/core';
+
+/*
+ * What the participant page uses of screens and services that other parts of the app own.
+ * Each token's factory is the one place that binds the page to its provider.
+ */
+
+/** Starts video conferences with a participant. */
+export interface VideoConferencing {
+  isVideoConferencingPossible(user: unknown): Promise<boolean>;
+  requestVideoConferenceWithParticipant(user: unknown, prompt?: boolean): Promise<void>;
+}
+
+/** No video conference service in this build yet: the page offers none. */
+const NO_VIDEO_CONFERENCING: VideoConferencing = {
+  isVideoConferencingPossible: async () => false,
+  requestVideoConferenceWithParticipant: async () => undefined,
+};
+
+export const VIDEO_CONFERENCING = new InjectionToken<VideoConferencing>('VideoConferencing', {
+  providedIn: 'root',
+  factory: () => NO_VIDEO_CONFERENCING,
+});
+
+/** The request check-in modal's component; null while the app has none. */
+export const REQUEST_CHECKIN_MODAL = new InjectionToken<Type<unknown> | null>('RequestCheckinModal', {
+  providedIn: 'root',
+  factory: () => null,
+});

@@ -1,0 +1,57 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { SharedModule } from '../../shared.module';
+import { EditPriorityNotePageModule } from '../edit-priority-note/edit-priority-note.module';
+import { ParticipantPage } from './participant.page';
+
+@NgModule({
+  imports: [
+    SharedModule,
+    EditPriorityNotePageModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonAccordionGroup,
+    IonAccordion,
+    IonBadge,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    RouterModule.forChild([{ path: '', component: ParticipantPage }]),
+  ],
+  declarations: [ParticipantPage],
+})
+export class ParticipantPageModule {}

@@ -1,0 +1,107 @@
+import { Title } from '@angular/platform-browser';
+import { NavController } from '@ionic/angular/standalone';
+import { print } from 'graphql';
+import { RoleEntity } from '../../entities/role';
+import { ErrorAlertService } from '../../services/error-alert.service';
+import { GraphqlService } from '../../services/graphql-service';
+import { ParticipantsSearchPage } from './participants-search.page';
+import './participants-search.module';
+
+interface Pending {
+  operation: string;
+  variables: Record<string, unknown>;
+  resolve(data: Record<string, unknown>): void;
+  reject(error: unknown): void;
+}
+
+function setUp() {
+  const pending: Pending[] = [];
+  const graphql = {
+    query: vi.fn(
+      ({ query, variables }: { query: Parameters<typeof print>[0]; variables: Record<string, unknown> }) =>
+        new Promise((resolve, reject) => {
+          const operation = /query (\w+)/.exec(print(query))![1];
+          pending.push({ operation, variables, resolve, reject });
+        }),
+    ),
+  };
+  const errorAlert = { webserviceError: vi.fn(async () => undefined) };
+  const page = new ParticipantsSearchPage(
+    { setTitle: vi.fn() } as unknown as Title,
+    graphql as unknown as GraphqlService,
+    errorAlert as unknown as ErrorAlertService,
+    { navigateForward: vi.fn() } as unknown as NavController,
+  );
+  return { page, pending, graphql, errorAlert };
+}
+
+const input = (value: string) => ({ target: { value } });
+const user = (id: string, lastName: string) => ({ id, userData: { firstName: 'F', middleName: null, lastName } });
+
+describe('ParticipantsSearchPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('sends one query one second after the last keystroke, for the whole term', async () => {
+    vi.useFakeTimers();
+    const { page, pending } = setUp();
+    for (const term of ['S', 'Sm', 'Smi', 'Smit', 'Smith']) {
+      page.searchParticipantsDebounced(input(term));
+      await vi.advanceTimersByTimeAsync(900);
+    }
+    expect(pending).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(pending.map((p) => [p.operation, p.variables])).toEqual([
+      ['firstAndLastNameSearch1', { firstName: 'Smith', lastName: 'Smith', roleId: RoleEntity.PARTICIPANT }],
+    ]);
+    expect(page.loading).toBe(true);
+  });
+
+  it('shows the newest search only, and keeps the spinner until it has answered', async () => {
+    const { page, pending } = setUp();
+    const older = page.searchParticipants(input('555'));
+    const newer = page.searchParticipants(input('Smith, Ann'));
+    expect(pending.map((p) => p.operation)).toEqual(['phoneNumberSearch', 'firstAndLastNameSearch2']);
+    pending[0].resolve({ usersByPhone: [user('old', 'Old')], usersByKivPhone: [] });
+    await older;
+    expect(page.loading).toBe(true);
+    expect(page.participants).toEqual([]);
+    pending[1].resolve({ usersByName: [user('new', 'Smith')] });
+    await newer;
+    expect(page.loading).toBe(false);
+    expect(page.participants.map((p) => p.id)).toEqual(['new']);
+  });
+
+  it('a blank term empties the results without a query and outdates a search still running', async () => {
+    const { page, pending } = setUp();
+    const running = page.searchParticipants(input('Smith'));
+    await page.searchParticipants(input('   '));
+    expect(pending).toHaveLength(1);
+    expect(page.loading).toBe(false);
+    pending[0].resolve({ usersByFirstName: [user('late', 'Smith')], usersByLastName: [] });
+    await running;
+    expect(page.participants).toEqual([]);
+  });
+
+  it('a failed search brings the earlier results back and shows the standard alert', async () => {
+    const { page, pending, errorAlert } = setUp();
+    const first = page.searchParticipants(input('Smith'));
+    pending[0].resolve({ usersByFirstName: [], usersByLastName: [user('1', 'Smith')] });
+    await first;
+    const failing = page.searchParticipants(input('Jones'));
+    const failure = new Error('offline');
+    pending[1].reject(failure);
+    await failing;
+    expect(page.loading).toBe(false);
+    expect(page.participants.map((p) => p.id)).toEqual(['1']);
+    expect(errorAlert.webserviceError).toHaveBeenCalledWith(failure);
+  });
+
+  it('drops a search still waiting for the pause when the page goes', async () => {
+    vi.useFakeTimers();
+    const { page, pending } = setUp();
+    page.searchParticipantsDebounced(input('Smith'));
+    page.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pending).toHaveLength(0);
+  });
+});

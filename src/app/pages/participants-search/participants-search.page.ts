@@ -1,0 +1,137 @@
+import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { IonSearchbar, NavController } from '@ionic/angular/standalone';
+import { gql } from 'apollo-angular';
+import type { DocumentNode } from 'graphql';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { RoleEntity } from '../../entities/role';
+import { ErrorAlertService } from '../../services/error-alert.service';
+import { GraphqlService } from '../../services/graphql-service';
+import { mergeResults, planSearch, SearchOperation, SearchResult } from './search-term';
+
+const NAMES = 'firstName middleName lastName';
+
+export const SEARCH_QUERIES: Readonly<Record<SearchOperation, DocumentNode>> = {
+  firstAndLastNameSearch1: gql`
+    query firstAndLastNameSearch1($firstName: String!, $lastName: String!, $roleId: String!) {
+      usersByFirstName: users(roleId: $roleId) {
+        id
+        userData(removed: null, firstName_startsWith: $firstName) { ${NAMES} }
+      }
+      usersByLastName: users(roleId: $roleId) {
+        id
+        userData(removed: null, lastName_startsWith: $lastName) { ${NAMES} }
+      }
+    }
+  `,
+  firstAndLastNameSearch2: gql`
+    query firstAndLastNameSearch2($firstName: String!, $lastName: String!, $roleId: String!) {
+      usersByName: users(roleId: $roleId) {
+        id
+        userData(removed: null, firstName_startsWith: $firstName, lastName_startsWith: $lastName) { ${NAMES} }
+      }
+    }
+  `,
+  phoneNumberSearch: gql`
+    query phoneNumberSearch($phoneNumber: String!, $roleId: String!) {
+      usersByPhone: users(roleId: $roleId) {
+        id
+        userData(removed: null, primaryPhone_startsWith: $phoneNumber) { ${NAMES} }
+      }
+      usersByKivPhone: users(roleId: $roleId) {
+        id
+        userData(removed: null) { ${NAMES} }
+        userDataParticipant(phoneKiv_startsWith: $phoneNumber) { id }
+      }
+    }
+  `,
+};
+
+export const SEARCH_DEBOUNCE_MS = 1000;
+const FOCUS_DELAY_MS = 500;
+
+/** What the search reads of a search bar input event. */
+export interface SearchInputEvent {
+  target: { value?: string | null } | null;
+}
+
+/** Finds participants by name or by the first digits of a phone number while the officer types. */
+@Component({
+  selector: 'app-participants-search',
+  templateUrl: 'participants-search.page.html',
+  styleUrls: ['participants-search.page.scss'],
+  standalone: false,
+})
+export class ParticipantsSearchPage implements OnDestroy {
+  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+
+  participants: SearchResult[] = [];
+  loading = false;
+  searchParticipantsDebounced!: (event: SearchInputEvent) => void;
+
+  private pendingSearch: ReturnType<typeof setTimeout> | undefined;
+  /** Numbers the searches, so that only the newest one's answer is shown. */
+  private searchCount = 0;
+
+  constructor(
+    private readonly title: Title,
+    private readonly graphql: GraphqlService,
+    private readonly errorAlert: ErrorAlertService,
+    private readonly nav: NavController,
+  ) {
+    addIcons({ search });
+    this.setup();
+  }
+
+  setup(): void {
+    this.searchParticipantsDebounced = (event: SearchInputEvent) => {
+      clearTimeout(this.pendingSearch);
+      this.pendingSearch = setTimeout(() => {
+        this.pendingSearch = undefined;
+        void this.searchParticipants(event);
+      }, SEARCH_DEBOUNCE_MS);
+    };
+  }
+
+  ionViewDidEnter(): void {
+    this.title.setTitle('ParticipantsSearchPage');
+    setTimeout(() => void this.searchbar?.setFocus(), FOCUS_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    // A search still waiting for the pause has nobody left to show its results to.
+    clearTimeout(this.pendingSearch);
+    this.searchCount++;
+  }
+
+  async searchParticipants(event: SearchInputEvent): Promise<void> {
+    const term = event?.target?.value ?? '';
+    const mine = ++this.searchCount;
+    this.loading = true;
+    const plan = planSearch(term);
+    if (!plan) {
+      this.participants = [];
+      this.loading = false;
+      return;
+    }
+    const { operation, ...variables } = plan;
+    try {
+      const data = await this.graphql.query<Record<string, unknown>>({
+        query: SEARCH_QUERIES[operation],
+        variables: { ...variables, roleId: RoleEntity.PARTICIPANT },
+      });
+      if (mine !== this.searchCount) return;
+      this.participants = mergeResults(data);
+      this.loading = false;
+    } catch (error) {
+      if (mine !== this.searchCount) return;
+      this.loading = false;
+      await this.errorAlert.webserviceError(error);
+    }
+  }
+
+  openParticipant(result: SearchResult): void {
+    void this.nav.navigateForward(['/participant', result.id]);
+  }
+}
