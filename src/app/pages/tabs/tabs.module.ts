@@ -1,7 +1,24 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { SharedModule } from '../../shared.module';
+import { TabsMorePage } from './tabs-more.page';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -9,25 +26,81 @@ const routes: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      { path: 'home', children: [{ path: '', loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) }] },
+      {
+        path: 'home',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),
+          },
+        ],
+      },
       {
         path: 'participants',
-        children: [{ path: '', loadChildren: () => import('../participants/participants.module').then((m) => m.ParticipantsPageModule) }],
+        children: [
+          {
+            path: '',
+            loadChildren: () =>
+              import('../participants/participants.module').then((m) => m.ParticipantsPageModule),
+          },
+        ],
       },
-      { path: 'about', children: [{ path: '', loadChildren: () => import('../about/about.module').then((m) => m.AboutPageModule) }] },
+      {
+        path: 'about',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../about/about.module').then((m) => m.AboutPageModule),
+          },
+        ],
+      },
       {
         path: 'calendar',
-        children: [{ path: '', loadChildren: () => import('../calendar/calendar.module').then((m) => m.CalendarPageModule) }],
+        children: [
+          {
+            path: '',
+            loadChildren: () =>
+              import('../calendar/calendar.module').then((m) => m.CalendarPageModule),
+          },
+        ],
       },
       {
         path: 'inbox',
-        children: [{ path: '', loadChildren: () => import('../kivmail-inbox/kivmail-inbox.module').then((m) => m.KivmailInboxPageModule) }],
+        children: [
+          {
+            path: '',
+            loadChildren: () =>
+              import('../kivmail-inbox/kivmail-inbox.module').then((m) => m.KivmailInboxPageModule),
+          },
+        ],
       },
-      { path: 'debug', children: [{ path: '', loadChildren: () => import('../debug/debug.module').then((m) => m.DebugPageModule) }] },
-      { path: 'events', children: [{ path: '', loadChildren: () => import('../events/events.module').then((m) => m.EventsPageModule) }] },
+      {
+        path: 'debug',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../debug/debug.module').then((m) => m.DebugPageModule),
+          },
+        ],
+      },
+      {
+        path: 'events',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../events/events.module').then((m) => m.EventsPageModule),
+          },
+        ],
+      },
       {
         path: 'profile',
-        children: [{ path: '', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule) }],
+        children: [
+          {
+            path: '',
+            loadChildren: () =>
+              import('../profile/profile.module').then((m) => m.ProfilePageModule),
+          },
+        ],
       },
       {
         path: 'notificationSettings',
@@ -35,7 +108,9 @@ const routes: Routes = [
           {
             path: '',
             loadChildren: () =>
-              import('../notification-settings/notification-settings.module').then((m) => m.NotificationSettingsPageModule),
+              import('../notification-settings/notification-settings.module').then(
+                (m) => m.NotificationSettingsPageModule,
+              ),
           },
         ],
       },
@@ -57,7 +132,25 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [SharedModule, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, RouterModule.forChild(routes)],
-  declarations: [TabsPage],
+  imports: [
+    SharedModule,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    IonBadge,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonFooter,
+    RouterModule.forChild(routes),
+  ],
+  declarations: [TabsPage, TabsMorePage],
 })
 export class TabsPageModule {}

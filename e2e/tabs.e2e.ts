@@ -1,0 +1,338 @@
+import { createRequire } from 'node:module';
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { loginPage, signIn } from './support/sign-in';
+
+interface SqlJs {
+  Database: new (data: Uint8Array) => {
+    run(sql: string, params?: unknown[]): void;
+    export(): Uint8Array;
+    close(): void;
+  };
+}
+// sql.js ships no type declarations; only these three calls are used.
+const initSqlJs = createRequire(__filename)('sql.js') as () => Promise<SqlJs>;
+
+const PARTICIPANT_ROLE = '4eaf4977-ca10-4eea-8953-6d4df6d88a08';
+
+const COUNTS = `query counts($userId: String!, $visibilityLogic: String!, $roleId: String!, $now: Timestamp!) {
+  events: requirementCompliancesConnection(paginationRequest: {size: 1, page: 1}) { totalElements content(visibilityLogic: $visibilityLogic, complianceStatus: -1) { id } }
+  unread: deliveriesConnection(paginationRequest: {size: 1, page: 1}) { totalElements content(userId: $userId, read: false, deleted_not: true) { id } }
+  unapproved: calendarItemsConnection(paginationRequest: {size: 1, page: 1}) { totalElements content(visibilityLogic: $visibilityLogic, dtend_gt: $now) { id lastModifiedByUser(roleId: $roleId) { id } } }
+}`;
+
+/** What the stand-in counts for an officer, asked from a phone of the test's own. */
+async function serverCounts(request: APIRequestContext, username = 'officer') {
+  const device = {
+    deviceHardwareIdentifier: `e2e-probe-${username}`,
+    deviceManufacturer: 'e2e',
+    deviceModel: 'probe',
+    deviceOs: 'android',
+    kivSoftwareVersion: '3.1.0',
+    deviceTypeId: '5b03314b-b96c-44ff-b5d9-6275f6d88a08',
+    meta: { appIdentifier: 'e2e' },
+  };
+  const long = await (
+    await request.post('/api/kiv/authenticate', { data: { username, password: username, device } })
+  ).json();
+  const short = await (
+    await request.post('/api/kiv/jwt', {
+      headers: { 'x-kiv-token': long, 'content-type': 'application/json' },
+    })
+  ).json();
+  const claims = JSON.parse(
+    Buffer.from(String(short).split('.')[1], 'base64url').toString('utf8'),
+  ) as { sub: string };
+  const variables = {
+    userId: claims.sub,
+    visibilityLogic: 'supervised',
+    roleId: PARTICIPANT_ROLE,
+    now: Math.floor(Date.now() / 1000),
+  };
+  const answer = await request.post('/api/reporting/graphql', {
+    headers: { 'x-kiv-token': short },
+    data: { operationName: 'counts', query: COUNTS, variables: JSON.stringify(variables) },
+  });
+  const { data } = await answer.json();
+  return {
+    events: data.events.totalElements as number,
+    unread: data.unread.totalElements as number,
+    unapproved: data.unapproved.totalElements as number,
+    firstUnreadId: data.unread.content[0]?.id as string,
+  };
+}
+
+const badgeText = (count: number) => (count > 1000 ? '1K+' : count > 0 ? String(count) : '');
+
+/** The analytics tag script is not fetched from outside during tests. */
+async function stubTagScript(page: Page): Promise<string[]> {
+  const loaded: string[] = [];
+  await page.route('https://www.googletagmanager.com/**', (route) => {
+    loaded.push(route.request().url());
+    return route.fulfill({ contentType: 'text/javascript', body: '' });
+  });
+  return loaded;
+}
+
+async function openMore(page: Page) {
+  await page.locator('ion-tab-bar .more-tab-button').click();
+  const menu = page.locator('app-tabs-more');
+  await expect(menu.locator('ion-title')).toHaveText('Menu');
+  return menu;
+}
+
+/**
+ * Writes "DEBUG" into the app's saved SQL store while no app page is open (the about
+ * screen's ten taps are what a user does), then opens the app again.
+ */
+async function setDebugFlag(page: Page, baseURL: string, value: boolean): Promise<void> {
+  await page.goto(baseURL + '/assets/icon/favicon.png');
+  const idb = (mode: 'get' | 'put', data?: number[]) =>
+    page.evaluate(
+      ([mode, data]) =>
+        new Promise<number[] | null>((resolve, reject) => {
+          const open = indexedDB.open('kiv-supervisor-sqljs', 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction(
+              'databases',
+              mode === 'get' ? 'readonly' : 'readwrite',
+            );
+            const store = tx.objectStore('databases');
+            const req =
+              mode === 'get'
+                ? store.get('kiv-supervisor')
+                : store.put(new Uint8Array(data as number[]), 'kiv-supervisor');
+            tx.oncomplete = () =>
+              resolve(mode === 'get' ? Array.from(req.result as Uint8Array) : null);
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      [mode, data] as const,
+    );
+  const saved = await idb('get');
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(new Uint8Array(saved!));
+  db.run(`DELETE FROM "kivConfig" WHERE "key" = 'DEBUG'`);
+  db.run(`INSERT INTO "kivConfig" ("id", "key", "value") VALUES ('e2e-debug', 'DEBUG', ?)`, [
+    JSON.stringify(value),
+  ]);
+  await idb('put', Array.from(db.export()));
+  db.close();
+  await page.goto(baseURL + '/');
+}
+
+test.describe('tab bar and More menu', () => {
+  test('badges show the server counts, and a recount after a change shows the new count', async ({
+    page,
+    app,
+    control,
+    request,
+  }) => {
+    await stubTagScript(page);
+    const counts = await serverCounts(request);
+    expect(counts.events).toBeGreaterThan(0);
+    expect(counts.unread).toBeGreaterThan(1);
+    expect(counts.unapproved).toBeGreaterThan(0);
+
+    await app.open();
+    await signIn(page);
+    const bar = page.locator('ion-tab-bar');
+    await expect(bar.locator('#tab-button-events ion-badge')).toHaveText(badgeText(counts.events));
+    await expect(bar.locator('#tab-button-inbox ion-badge')).toHaveText(badgeText(counts.unread));
+    await expect(
+      bar.locator('#tab-button-home ion-badge, #tab-button-participants ion-badge'),
+    ).toHaveCount(0);
+    // Unapproved items are counted only on their row of the menu; More itself never has a badge.
+    await expect(bar.locator('.more-tab-button ion-badge')).toHaveCount(0);
+
+    const menu = await openMore(page);
+    const rows = menu.locator('ion-content ion-item');
+    await expect(rows.locator('ion-label')).toHaveText([
+      'Profile',
+      'Unapproved Calendar Items',
+      'Notification Settings',
+      'Calendar',
+      'About',
+      'Logout',
+    ]);
+    await expect(rows.nth(1).locator('ion-badge')).toHaveText(badgeText(counts.unapproved));
+    await expect(menu.locator('ion-badge')).toHaveCount(1);
+    await expect(menu.locator('ion-footer')).toHaveCount(0);
+    await menu.locator('ion-button.close-button').click();
+    await expect(page.locator('app-tabs-more')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    // One delivery read elsewhere: the next tab bar (a reload) counts again.
+    await control.post('data', {
+      collection: 'deliveries',
+      id: counts.firstUnreadId,
+      set: { read: true },
+    });
+    await expect(bar.locator('#tab-button-inbox ion-badge')).toHaveText(badgeText(counts.unread));
+    await page.reload();
+    await expect(page.locator('ion-tab-bar #tab-button-inbox ion-badge')).toHaveText(
+      badgeText(counts.unread - 1),
+    );
+  });
+
+  test('more than 1,000 open events show as "1K+"', async ({ page, app, request }) => {
+    const counts = await serverCounts(request, 'officer2');
+    expect(counts.events).toBeGreaterThan(1000);
+    await app.open();
+    await signIn(page, 'officer2', 'officer2');
+    await expect(page.locator('#tab-button-events ion-badge')).toHaveText('1K+');
+  });
+
+  test('each tab and each menu entry opens its page inside the frame', async ({ page, app }) => {
+    await app.open();
+    await signIn(page);
+    for (const [path, element] of [
+      ['participants', 'app-participants'],
+      ['events', 'app-events'],
+      ['inbox', 'app-kivmail-inbox'],
+      ['home', 'app-home'],
+    ]) {
+      await page.locator(`#tab-button-${path}`).click();
+      await expect(page).toHaveURL(new RegExp(`/tabs/${path}$`));
+      await expect(page.locator(element)).toBeVisible();
+    }
+    for (const [title, path, element] of [
+      ['Profile', 'profile', 'app-profile'],
+      ['Unapproved Calendar Items', 'unapprovedCalendarItems', 'app-unapproved-calendar-items'],
+      ['Notification Settings', 'notificationSettings', 'app-notification-settings'],
+      ['Calendar', 'calendar', 'app-calendar'],
+      ['About', 'about', 'app-about'],
+    ]) {
+      const menu = await openMore(page);
+      await menu
+        .locator('ion-item')
+        .filter({ has: page.getByText(title, { exact: true }) })
+        .click();
+      await expect(page).toHaveURL(new RegExp(`/tabs/${path}$`));
+      await expect(page.locator(element)).toBeVisible();
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+    }
+  });
+
+  test('the menu reports its page view with the address beneath it; nothing secret goes to the tag', async ({
+    page,
+    app,
+  }) => {
+    const loaded = await stubTagScript(page);
+    await app.open();
+    await signIn(page);
+    await page.locator('#tab-button-events').click();
+    await expect(page).toHaveURL(/\/tabs\/events$/);
+    await openMore(page);
+    await expect(page).toHaveTitle('TabsMorePage');
+    const layer = () =>
+      page.evaluate(() =>
+        ((window as unknown as { dataLayer: ArrayLike<unknown>[] }).dataLayer ?? []).map((entry) =>
+          JSON.parse(JSON.stringify(Array.from(entry))),
+        ),
+      );
+    await expect
+      .poll(async () => (await layer()).filter((e) => e[0] === 'event'))
+      .toEqual([['event', 'page_view', { page_title: 'TabsMorePage', page_path: '/tabs/events' }]]);
+    const entries = await layer();
+    const configs = entries.filter((e) => e[0] === 'config');
+    expect(configs.at(-1)).toEqual([
+      'config',
+      'G-KIVSUP0001',
+      { app_name: 'KIV Supervisor', app_version: '3.1.0', user_id: expect.any(String) },
+    ]);
+    expect(JSON.stringify(entries)).not.toMatch(/eyJ|\/api\//);
+    expect(loaded).toHaveLength(1);
+    expect(new URL(loaded[0]).searchParams.get('id')).toBe('G-KIVSUP0001');
+  });
+
+  test('the Debug row shows only while "DEBUG" is true, and opens the debug screen', async ({
+    page,
+    app,
+    baseURL,
+  }) => {
+    await app.open();
+    await signIn(page);
+    await expect((await openMore(page)).locator('ion-footer')).toHaveCount(0);
+
+    await setDebugFlag(page, baseURL!, true);
+    const menu = await openMore(page);
+    await expect(menu.locator('ion-footer ion-item')).toHaveText('Debug');
+    await menu.locator('ion-footer ion-item').click();
+    await expect(page).toHaveURL(/\/tabs\/debug$/);
+    await expect(page.locator('app-debug')).toBeVisible();
+
+    await setDebugFlag(page, baseURL!, false);
+    await expect((await openMore(page)).locator('ion-footer')).toHaveCount(0);
+  });
+
+  test('Logout unassigns the phone, empties the store and returns to sign-in', async ({
+    page,
+    app,
+    control,
+  }) => {
+    await app.open();
+    await signIn(page);
+    await control.clearRequests();
+    const menu = await openMore(page);
+    await menu.locator('ion-item', { hasText: 'Logout' }).click();
+    await expect(loginPage(page).root).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const unassign = (await control.requests()).filter(
+      (r) => r.path === '/api/device/unassignDevice',
+    );
+    expect(unassign).toHaveLength(1);
+    // The tokens went with the store: a new start opens the sign-in page.
+    await page.reload();
+    await expect(loginPage(page).root).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+  });
+
+  test('Logout while the server is unreachable stays signed in after the standard alert', async ({
+    page,
+    app,
+    control,
+  }) => {
+    await app.open();
+    await signIn(page);
+    // Chromium silently retries a POST whose connection was dropped: drop every attempt.
+    await control.fail('device/unassignDevice', 50, { drop: true });
+    const menu = await openMore(page);
+    await menu.locator('ion-item', { hasText: 'Logout' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Please check your internet connection and try again.');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await page.reload();
+    await expect(page.locator('#tab-button-home')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('headshots load once and come from the cache on the next visit', async ({
+    page,
+    app,
+    control,
+  }) => {
+    await app.open();
+    await signIn(page);
+    const headshots = async () =>
+      (await control.requests()).filter((r) => r.path.includes('/headshots/')).map((r) => r.path);
+    await page.locator('#tab-button-participants').click();
+    const firstRow = page.locator('app-participants ion-item.participant-row').first();
+    await expect(firstRow).toBeVisible();
+    await expect.poll(async () => (await headshots()).length).toBeGreaterThan(0);
+    // Give the rest of the first page's pictures a moment to arrive, then start counting afresh.
+    await page.waitForTimeout(1000);
+    const seen = new Set(await headshots());
+    await control.clearRequests();
+    await page.reload();
+    await page.locator('#tab-button-participants').click();
+    await expect(firstRow).toBeVisible();
+    await page.waitForTimeout(1000);
+    const again = (await headshots()).filter((path) => seen.has(path));
+    expect(again).toEqual([]);
+  });
+});

@@ -1,0 +1,29 @@
+/** The home dashboard's report of the phone's language after each load. */
+import type { GraphRecord } from '../graphql/types.js';
+import { ApiError, type ApiRoute } from '../routes.js';
+
+/** A language tag as web views report them ("en", "es-MX", "zh-Hant-TW"). */
+const LANGUAGE_TAG = /^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/;
+
+export const homeRoutes: ApiRoute[] = [
+  {
+    method: 'POST',
+    path: 'device/updateDeviceLocale',
+    auth: 'short',
+    handler(ctx) {
+      const { deviceHardwareIdentifier, locale } = ctx.body;
+      if (typeof deviceHardwareIdentifier !== 'string' || deviceHardwareIdentifier === '') {
+        throw new ApiError(400, 'deviceHardwareIdentifier is required');
+      }
+      if (typeof locale !== 'string' || !LANGUAGE_TAG.test(locale))
+        throw new ApiError(400, 'locale must be a language tag');
+      const usersDevice = ctx.state.data.find('usersDevices', ctx.auth!.usersDeviceId);
+      const device = usersDevice?.device as GraphRecord | undefined;
+      // Only the phone the token was issued to may report its own language.
+      if (!device || device.deviceHardwareIdentifier !== deviceHardwareIdentifier)
+        throw new ApiError(404, 'No such device of this user');
+      device.locale = locale;
+      return {};
+    },
+  },
+];
