@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.js';
+import { buildServer, DEFAULT_SEED } from '../src/app.js';
+import { generateData } from '../src/data/generate.js';
 import { OFFICER2_ID, OFFICER_ID } from '../src/data/accounts.js';
 import { graphql, PARTICIPANT_ROLE, signIn } from './helpers.js';
 
@@ -64,5 +65,61 @@ describe('reporting/graphql', () => {
     expect(res.json().errors[0].message).toMatch(/nonsense/);
     const bad = await app.inject({ method: 'POST', url: '/api/reporting/graphql', headers: { 'x-kiv-token': officer }, payload: { query: 5 } });
     expect(bad.statusCode).toBe(400);
+  });
+});
+
+describe('a hand-written query against the sample data', () => {
+  // Caseload participants that wear a device of one kind, newest last name first, second
+  // page of five: a nested to-one filter inside a joined to-many relation, ordering on a
+  // nested scalar and paging, checked against the rows worked out from the data itself.
+  const QUERY = `query wearers($type: String!, $join: Boolean!) {
+    usersConnection(paginationRequest: {size: 5, page: 2}) {
+      totalElements
+      content(visibilityLogic: "supervised") {
+        id
+        userData { lastName(orderBy: DESC) }
+        activeUsersDevices @join(if: $join) { id device(deviceTypeId: $type) { deviceTypeId } }
+      }
+    }
+  }`;
+
+  it('keeps the wearers only, sorts them before paging and counts them all', async () => {
+    const app = buildServer();
+    const officer = (await signIn(app)).short;
+    const data = generateData(DEFAULT_SEED, Math.floor(Date.now() / 1000));
+    const caseload = [...data.caseloads.get(OFFICER_ID)!];
+    const users = caseload.map((id) => data.find('users', id)!);
+    const typeOf = (ud: Record<string, unknown>) => (ud.device as Record<string, unknown>).deviceTypeId as string;
+    const counts = new Map<string, number>();
+    for (const u of users) for (const ud of u.activeUsersDevices as Record<string, unknown>[]) counts.set(typeOf(ud), (counts.get(typeOf(ud)) ?? 0) + 1);
+    const [type] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+
+    const lastName = (u: Record<string, unknown>) => (u.userData as Record<string, unknown>).lastName as string | null;
+    const wearers = data.collections.users
+      .filter((u) => caseload.includes(u.id as string))
+      .filter((u) => (u.activeUsersDevices as Record<string, unknown>[]).some((ud) => typeOf(ud) === type));
+    const ordered = wearers
+      .map((u, i) => ({ u, i }))
+      .sort((a, b) => {
+        const x = lastName(a.u);
+        const y = lastName(b.u);
+        if (x == null || y == null) return x == null && y == null ? a.i - b.i : x == null ? 1 : -1;
+        return x < y ? 1 : x > y ? -1 : a.i - b.i;
+      })
+      .map(({ u }) => u.id);
+    expect(ordered.length).toBeGreaterThan(5);
+
+    const joined = (await graphql(app, officer, QUERY, { type, join: true })).json().data.usersConnection;
+    expect(joined.totalElements).toBe(wearers.length);
+    expect(joined.content.map((u: { id: string }) => u.id)).toEqual(ordered.slice(5, 10));
+    for (const u of joined.content) {
+      expect(u.activeUsersDevices.length).toBeGreaterThan(0);
+      for (const ud of u.activeUsersDevices) expect(ud.device.deviceTypeId).toBe(type);
+    }
+
+    // Without the join the relation narrows but no longer drops its parent.
+    const open = (await graphql(app, officer, QUERY, { type, join: false })).json().data.usersConnection;
+    expect(open.totalElements).toBe(caseload.length);
+    await app.close();
   });
 });
