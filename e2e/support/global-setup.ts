@@ -3,7 +3,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-export const STATE_FILE = join(__dirname, '..', '..', 'test-results', '.stand-in.json');
+// KIV_E2E_RUN names a run, so that runs side by side keep their servers and results apart;
+// KIV_E2E_APP_DIR points the server at another e2e build of the app.
+const RUN = process.env['KIV_E2E_RUN'] ? `-${process.env['KIV_E2E_RUN']}` : '';
+export const RESULTS_DIR = join(__dirname, '..', '..', `test-results${RUN}`);
+export const STATE_FILE = join(RESULTS_DIR, '.stand-in.json');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -23,7 +27,7 @@ export default async function globalSetup(): Promise<void> {
   const root = join(__dirname, '..', '..');
   const child: ChildProcess = spawn(
     process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'src', 'main.ts'), '--control', '--app', join(root, 'dist', 'kiv-supervisor-e2e', 'browser')],
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'src', 'main.ts'), '--control', '--app', process.env['KIV_E2E_APP_DIR'] ?? join(root, 'dist', 'kiv-supervisor-e2e', 'browser')],
     { cwd: root, env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let log = '';
@@ -43,6 +47,6 @@ export default async function globalSetup(): Promise<void> {
   child.stdout?.resume();
   child.stderr?.resume();
   process.env['KIV_BASE_URL'] = `http://127.0.0.1:${port}`;
-  mkdirSync(join(root, 'test-results'), { recursive: true });
+  mkdirSync(RESULTS_DIR, { recursive: true });
   writeFileSync(STATE_FILE, JSON.stringify({ pid: child.pid, baseURL: process.env['KIV_BASE_URL'] }));
 }
