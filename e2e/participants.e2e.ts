@@ -146,9 +146,17 @@ test.describe('participants', () => {
       'N/A - Work',
     ]);
 
-    // The dialer gets the stored digits, also of a number the pattern cannot write.
-    await participant.locator('.alternative-phones a', { hasText: 'N/A' }).click();
+    // The sheet offers the number as shown; the dialer and messaging get its digits.
+    await participant.locator('.primary-phone a').click();
     const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toContainText('Call or Text?');
+    await expect(sheet.locator('button', { hasText: /^Text / })).toHaveText('Text (555) 010-0200');
+    await sheet.locator('button', { hasText: /^Text / }).click();
+    await expect.poll(() => openedLinks(page)).toContain(`sms:${PAUL.kiv}`);
+    await expect(sheet).toHaveCount(0);
+
+    // A number the pattern cannot write can still be called by its stored digits.
+    await participant.locator('.alternative-phones a', { hasText: 'N/A' }).click();
     await expect(sheet).toContainText('Call or Text?');
     await sheet.locator('button', { hasText: /^Call / }).first().click();
     await expect.poll(() => openedLinks(page)).toContain('tel:555010020');
@@ -222,6 +230,37 @@ test.describe('participants', () => {
     await warning.locator('button', { hasText: 'Continue' }).click();
     await expect(editor).toHaveCount(0);
     await expect(panel.locator('.priority-note-text')).toHaveText('Call before 10:00 <b>not bold</b>');
+  });
+
+  test('the floating action list shows its labelled buttons over a dimmed page and starts a mail to the participant', async ({ page }) => {
+    const participant = await openParticipant(page, PAUL.last, PAUL.last);
+    const id = /\/participant\/([^/]+)$/.exec(page.url())![1];
+    const overlay = participant.locator('.faded-overlay');
+    await expect(overlay).toHaveCount(0);
+
+    await participant.locator('ion-fab-button.fab-main').click();
+    await expect(participant.locator('ion-fab-list ion-fab-button')).toHaveCount(2);
+    await expect(participant.locator('.fab-mail')).toHaveAttribute('data-desc', 'Send KIV Mail');
+    await expect(participant.locator('.fab-checkin')).toHaveAttribute('data-desc', 'Request Check-in');
+    // No video conference service in this build: no video button.
+    await expect(participant.locator('.fab-video')).toHaveCount(0);
+    await expect(overlay).toBeVisible();
+    await expectFitsScreen(page);
+
+    await participant.locator('.fab-checkin').click();
+    const checkinModal = page.locator('ion-modal app-request-checkin-modal');
+    await expect(checkinModal.locator('ion-title')).toHaveText('RequestCheckinModalPage');
+    await checkinModal.locator('.close-button').click();
+    await expect(checkinModal).toHaveCount(0);
+
+    if (!(await participant.locator('ion-fab-list').evaluate((list) => list.classList.contains('fab-list-active')))) {
+      await participant.locator('ion-fab-button.fab-main').click();
+    }
+    await participant.locator('.fab-mail').click();
+    await expect(page).toHaveURL(/\/compose\?participant=/);
+    const sent = JSON.parse(new URL(page.url()).searchParams.get('participant')!) as { id: string; userData: { lastName: string } };
+    expect(sent.id).toBe(id);
+    expect(sent.userData.lastName).toBe(PAUL.last);
   });
 
   test('moving from one participant to another never shows the first one\u2019s data', async ({ page }) => {

@@ -143,6 +143,7 @@ describe('mail tables', () => {
         messagesUploadedFiles: [{ id: 'l1', uploadedFile: { id: 'f1', name: 'x' } }] as MessagesUploadedFileEntity[],
       }),
     ]);
+    await db.getRepository('pushNotifications').save({ id: 'outgoing-1', received: 1767225600000, notificationId: 1 });
     await db.query('PRAGMA foreign_keys = ON');
     const platform: PlatformSignals = { ready: async () => undefined, deviceReady: async () => undefined };
     const service = Injector.create({
@@ -161,5 +162,7 @@ describe('mail tables', () => {
 
     for (const table of MAIL_TABLES) expect(await db.getRepository(table).count()).toBe(0);
     expect(await db.getRepository(UploadedFileEntity).count()).toBe(0);
+    // The received push notifications are no mail: they stay.
+    expect(await db.getRepository('pushNotifications').count()).toBe(1);
   });
 });

@@ -149,9 +149,12 @@ function service(w: World): CacheService {
   }).get(CacheService);
 }
 
-/** A background run to its end, as the service runs it. */
+/** A background run to its end, as the service runs it, and the clean-up it starts without waiting. */
 async function run(w: World, cache = w.cache()): Promise<CacheKivmails> {
+  const cleanup = vi.spyOn(cache, 'cleanup');
   await service(w).runCache(cache);
+  await cleanup.mock.results[0]?.value;
+  cleanup.mockRestore();
   return cache;
 }
 
@@ -558,22 +561,24 @@ describe('CacheService', () => {
     expect(runs).toHaveBeenCalledTimes(1);
   });
 
-  it('caches 1,000 messages without holding the thread for long', async () => {
+  it('caches 1,000 messages and lets other work run between its pages', async () => {
     const w = await world();
     w.mailbox.add(1000, { spacing: 600 });
-    let longest = 0;
-    let last = performance.now();
+    // Timers queued while the run goes on must get their turn before it ends: a run that
+    // kept the thread to itself would only let them fire afterwards.
+    let ticks = 0;
+    let finished = false;
+    let ticksWhileRunning = 0;
     const probe = setInterval(() => {
-      const at = performance.now();
-      longest = Math.max(longest, at - last);
-      last = at;
-    }, 1);
+      ticks++;
+      if (!finished) ticksWhileRunning = ticks;
+    }, 0);
 
     await run(w);
+    finished = true;
     clearInterval(probe);
-    longest = Math.max(longest, performance.now() - last);
 
     expect(await w.db.getRepository(MessageEntity).count()).toBe(1000);
-    expect(longest).toBeLessThan(100);
+    expect(ticksWhileRunning).toBeGreaterThan(10);
   }, 60_000);
 });

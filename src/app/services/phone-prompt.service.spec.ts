@@ -172,9 +172,15 @@ describe('PhonePromptService', () => {
     expect(buttons.map((b) => b.text)).toEqual(['Llamar 555-0100', 'Mensaje 555-0100', 'Cancelar']);
   });
 
-  it.each(['', 'N/A', 'unknown'])('offers nothing for %j, which has no digits', async (number) => {
-    await TestBed.inject(PhonePromptService).prompt(number);
-    expect(sheet).toBeUndefined();
+  it.each([
+    ['', 'Call ', 'Text '],
+    ['N/A', 'Call N/A', 'Text N/A'],
+  ])('does not check %j: the sheet shows it, and its links carry no number', async (number, call, text) => {
+    platform = 'android';
+    const { buttons } = await prompt(number);
+    expect(buttons.map((b) => b.text)).toEqual([call, `${call} (Blocked)`, text, 'Cancel']);
+    for (const button of buttons.slice(0, 3)) button.handler!();
+    expect(opened).toEqual(['tel:', 'tel:*67', 'sms:']);
   });
 
   it('fails before any sheet for an absent number', async () => {

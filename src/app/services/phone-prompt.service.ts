@@ -36,13 +36,12 @@ export class PhonePromptService {
   private readonly links = inject(PhoneLinks);
 
   /**
-   * Shows the call-or-text sheet for a number as the screen shows it. A number without digits
-   * gives nothing to dial or text, so no sheet is shown.
+   * Shows the call-or-text sheet for a number as the screen shows it. The number is not
+   * checked: one without digits gives links with nothing after "tel:" or "sms:".
    */
   async prompt(formattedPhoneNumber: string): Promise<void> {
     if (formattedPhoneNumber == null) throw new TypeError('No phone number to call or text');
     const dialable = dialableNumber(formattedPhoneNumber);
-    if (!dialable) return;
 
     const [t, { platform }] = await Promise.all([
       firstValueFrom(

@@ -2,8 +2,15 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { By } from '@angular/platform-browser';
+import { PopoverController } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
 import { KIV_DATE_LOCALE, KIV_TIME_ZONE, KivDatePipe } from '../../pipes/kivDate.pipe';
-import { DatePicker, DatePickerMode, DatePickerOptions } from '../../platform/date-picker';
+import {
+  DatePicker,
+  DatePickerMode,
+  DatePickerOptions,
+  DatePickerPopoverComponent,
+} from '../../platform/date-picker';
 import { PhoneInfo } from '../../platform/phone-info';
 import {
   ANDROID_THEME_DEVICE_DEFAULT_LIGHT,
@@ -328,5 +335,85 @@ describe('KivDatetimeComponent', () => {
       expect(shown).toHaveLength(0);
       expect(element.getAttribute('aria-disabled')).toBe('true');
     });
+  });
+});
+
+describe('KivDatetimeComponent with the browser picker', () => {
+  let popover: ComponentFixture<DatePickerPopoverComponent> | undefined;
+
+  beforeEach(() => {
+    popover = undefined;
+    let closed!: (data: unknown) => void;
+    // The popover controller renders the real picker component and closes as it asks.
+    const popovers = {
+      create: async ({ componentProps }: { componentProps: { options: DatePickerOptions } }) => {
+        const dismissed = new Promise<{ data: unknown }>((resolve) => (closed = (data) => resolve({ data })));
+        return {
+          present: async () => {
+            popover = TestBed.createComponent(DatePickerPopoverComponent);
+            popover.componentInstance.options = componentProps.options;
+            popover.detectChanges();
+          },
+          onDidDismiss: () => dismissed,
+        };
+      },
+      dismiss: async (data: unknown) => (closed(data), true),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        { provide: PopoverController, useValue: popovers },
+        { provide: PhoneInfo, useValue: { device: async () => ({ platform: 'web' }), languageTag: () => 'en-US' } },
+        { provide: KIV_TIME_ZONE, useValue: 'UTC' },
+        { provide: KIV_DATE_LOCALE, useValue: 'en-US' },
+      ],
+    });
+  });
+
+  async function pick(fixture: ComponentFixture<ReactiveHost>, button: 'ok' | 'cancel', text?: string) {
+    fixture.debugElement.query(By.css('kiv-datetime')).nativeElement.click();
+    await vi.waitFor(() => expect(popover).toBeDefined());
+    const element: HTMLElement = popover!.nativeElement;
+    const input = element.querySelector('input')!;
+    const opened = { type: input.type, value: input.value };
+    if (text !== undefined) input.value = text;
+    element.querySelector<HTMLElement>(`.kiv-date-picker-${button}`)!.click();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return opened;
+  }
+
+  it('opens at the bound value and sets the picked date and time in whole Unix seconds', async () => {
+    const fixture = TestBed.createComponent(ReactiveHost);
+    const host = fixture.componentInstance;
+    host.control.setValue(Math.floor(new Date(2024, 6, 15, 9, 45, 30).getTime() / 1000));
+    fixture.detectChanges();
+    await fixture.whenStable();
+
+    const opened = await pick(fixture, 'ok', '2024-07-16T18:20');
+
+    expect(opened).toEqual({ type: 'datetime-local', value: '2024-07-15T09:45' });
+    expect(host.control.value).toBe(new Date(2024, 6, 16, 18, 20).getTime() / 1000);
+    expect(Number.isInteger(host.control.value)).toBe(true);
+    expect(host.control.touched).toBe(true);
+    expect(fixture.nativeElement.querySelector('.datetime-text').textContent.trim()).toBe(
+      TestBed.inject(KivDatePipe).transform(host.control.value!, 'short'),
+    );
+  });
+
+  it('changes nothing when the picker is cancelled', async () => {
+    const fixture = TestBed.createComponent(ReactiveHost);
+    const host = fixture.componentInstance;
+    host.control.setValue(1700000000);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const changes: unknown[] = [];
+    host.control.valueChanges.subscribe((value) => changes.push(value));
+
+    await pick(fixture, 'cancel', '2030-01-01T00:00');
+
+    expect(host.control.value).toBe(1700000000);
+    expect(changes).toEqual([]);
   });
 });

@@ -1,7 +1,10 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
 import { Geocoder, GeocoderResult, PlacePrediction } from '../../platform/geocoder';
 import { PhoneLinks } from '../../platform/phone-links';
 import { AnalyticsService } from '../../services/analytics-service';
@@ -188,5 +191,78 @@ describe('AddressAutocompleteModalPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('AddressAutocompleteModalPage over the browser build\'s geocoder', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  it('predicts, geocodes the chosen place with the stand-in and closes with its record', async () => {
+    const modal = { dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      imports: [AddressAutocompleteModalPageModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: ModalController, useValue: modal },
+        { provide: AnalyticsService, useValue: { trackView: vi.fn() } },
+        { provide: PhoneLinks, useValue: { open: vi.fn() } },
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(AddressAutocompleteModalPage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const base = `${environment.standInServer}api/__geocoder/`;
+    const place = '4 Orange Grove Ave Apt 2, Riverside, CA 92501, US';
+
+    element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'orange grove' } }));
+    const asked = http.expectOne((r) => r.url === base + 'predictions');
+    expect(asked.request.params.get('input')).toBe('orange grove');
+    asked.flush({ predictions: [{ description: place, place_id: 'p1' }] });
+    const row = await vi.waitFor(() => {
+      fixture.detectChanges();
+      const item = element.querySelector('ion-item');
+      if (!item) throw new Error('no prediction shown yet');
+      return item;
+    });
+    expect(row.textContent!.trim()).toBe(place);
+
+    (row as HTMLElement).click();
+    const geocode = http.expectOne((r) => r.url === base + 'geocode');
+    expect(geocode.request.params.get('address')).toBe(place);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    geocode.flush({
+      results: [
+        {
+          formatted_address: place,
+          address_components: [
+            { long_name: '4', short_name: '4', types: ['street_number'] },
+            { long_name: 'Orange Grove Ave', short_name: 'Orange Grove Ave', types: ['route'] },
+            { long_name: 'Apt 2', short_name: 'Apt 2', types: ['subpremise'] },
+            { long_name: 'Riverside', short_name: 'Riverside', types: ['locality', 'political'] },
+            { long_name: 'CA', short_name: 'CA', types: ['administrative_area_level_1', 'political'] },
+            { long_name: 'United States', short_name: 'US', types: ['country', 'political'] },
+            { long_name: '92501', short_name: '92501', types: ['postal_code'] },
+          ],
+          geometry: { location: { lat: 33.98, lng: -117.37 } },
+          place_id: 'p1',
+        },
+      ],
+    });
+
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalled());
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith({
+      address1: '4 Orange Grove Ave',
+      address2: 'Apt 2',
+      city: 'Riverside',
+      state: 'CA',
+      zip: '92501',
+      zipPlusFour: '',
+      isoCountryCode: 'US',
+      boundary: { vertices: [{ lat: 33.98, lon: -117.37, order: 0 }] },
+    });
+    http.verify();
   });
 });

@@ -1,4 +1,5 @@
 import { InjectionToken, Type } from '@angular/core';
+import { RequestCheckinModalPage } from '../request-checkin-modal/request-checkin-modal.page';
 
 /*
  * What the participant page uses of screens and services that other parts of the app own.
@@ -22,8 +23,8 @@ export const VIDEO_CONFERENCING = new InjectionToken<VideoConferencing>('VideoCo
   factory: () => NO_VIDEO_CONFERENCING,
 });
 
-/** The request check-in modal's component; null while the app has none. */
+/** The request check-in modal's component; null in a build without it. */
 export const REQUEST_CHECKIN_MODAL = new InjectionToken<Type<unknown> | null>('RequestCheckinModal', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => RequestCheckinModalPage,
 });

@@ -35,7 +35,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setUp(options: { permissions?: boolean } = {}) {
+function setUp(options: { permissions?: boolean; checkinModal?: new () => unknown } = {}) {
   const params = new BehaviorSubject<ParamMap>(convertToParamMap({}));
   const calls: string[] = [];
   const queries: { variables: Record<string, unknown>; answer: ReturnType<typeof deferred<unknown>> }[] = [];
@@ -85,7 +85,7 @@ function setUp(options: { permissions?: boolean } = {}) {
     phonePrompt as unknown as PhonePromptService,
     { openAddressInMapApp: vi.fn() } as unknown as AddressService,
     video,
-    null,
+    options.checkinModal ?? null,
   );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const open = async (id: string) => {
@@ -98,7 +98,7 @@ function setUp(options: { permissions?: boolean } = {}) {
       requirementCompliancesConnection: { totalElements: events },
       calendarItemsConnection: { totalElements: items },
     });
-  return { page, params, calls, queries, noteRequests, errorAlert, modals, dismissed, nav, fileCache, phonePrompt, settle, open, answer };
+  return { page, params, calls, queries, noteRequests, errorAlert, modals, dismissed, nav, fileCache, phonePrompt, video, settle, open, answer };
 }
 
 const note = (text: string) => ({ id: text, text, created: 1, createdByUser: null });
@@ -193,13 +193,119 @@ describe('ParticipantPage', () => {
   });
 
   it.each([
-    ['a number the pattern cannot format', '555010020', '555010020'],
-    ['a ten-digit number', '5550100200', '5550100200'],
-    ['a number with a leading plus', '+15550100200', '+15550100200'],
-  ])('hands %s to the prompt as stored', async (_case, number, handed) => {
+    ['a ten-digit number, as shown', '5550100200', '(555) 010-0200'],
+    ['a seven-digit number, as shown', '5550100', '555-0100'],
+    ['a number the pattern cannot format, as stored', '555010020', '555010020'],
+    ['a number with a leading plus, as stored', '+15550100200', '+15550100200'],
+  ])('hands %s to the prompt', async (_case, number, handed) => {
     const t = setUp();
     await t.page.phoneNumberPressed(number);
     expect(t.phonePrompt.prompt).toHaveBeenCalledWith(handed);
+  });
+
+  it.each([
+    ['the empty primary entry', null],
+    ['a number without digits', 'no number'],
+    ['a ten-character number without digits', 'call first'],
+    ['the empty text', ''],
+  ])('offers nothing for %s', async (_case, number) => {
+    const t = setUp();
+    await t.page.phoneNumberPressed(number);
+    expect(t.phonePrompt.prompt).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (page: ParticipantPage) => void, unknown[]]>([
+    ['check-ins', (p) => p.navigateToParticipantCheckins(), [['/participant', 'a', 'participant-checkins'], { state: { user: 'USER' } }]],
+    ['zones', (p) => p.openZones(), [['/participant', 'a', 'zones'], { state: { participant: 'USER' } }]],
+    ['mail boxes', (p) => p.navigateToParticipantKivMail(), [['/participant', 'a', 'participant-kivmails'], { state: { user: 'USER' } }]],
+    ['compose', (p) => p.sendKivMail(), [['/compose'], { queryParams: { participant: 'JSON' } }]],
+    ['the map link', (p) => p.openLink(p.links().find((l) => l.target === 'map')!), [['/participant', 'a', 'map']]],
+    ['the events link', (p) => p.openLink(p.links().find((l) => l.target === 'events')!), [['/participant', 'a', 'events']]],
+  ])('%s opens forward with the record it needs', async (_case, act, expected) => {
+    const t = setUp();
+    t.page.ngOnInit();
+    await t.open('a');
+    t.answer(0, participant('a'));
+    t.noteRequests[0].answer.resolve([]);
+    await t.settle();
+    act(t.page);
+    const [path, extras] = expected as [unknown, Record<string, unknown> | undefined];
+    const text = JSON.stringify(extras ?? null)
+      .replace('"USER"', JSON.stringify(t.page.user))
+      .replace('"JSON"', JSON.stringify(JSON.stringify(t.page.user)));
+    expect(t.nav.navigateForward).toHaveBeenLastCalledWith(path, ...(extras ? [JSON.parse(text)] : []));
+  });
+
+  it('the mail button does not wait for the participant: after a failed load compose gets the JSON text null', async () => {
+    const t = setUp();
+    t.page.ngOnInit();
+    await t.open('a');
+    t.queries[0].answer.reject(new Error('offline'));
+    t.noteRequests[0].answer.resolve([]);
+    await t.settle();
+    expect(t.page.showFab()).toBe(true);
+    t.page.sendKivMail();
+    expect(t.nav.navigateForward).toHaveBeenLastCalledWith(['/compose'], { queryParams: { participant: 'null' } });
+  });
+
+  it('asks for a video conference with the participant alone, and opens the check-in modal with it', async () => {
+    const checkinModal = class RequestCheckinModal {};
+    const t = setUp({ checkinModal });
+    t.page.ngOnInit();
+    await t.open('a');
+    t.answer(0, participant('a'));
+    t.noteRequests[0].answer.resolve([]);
+    await t.settle();
+    t.page.requestVideoConference();
+    expect(t.video.requestVideoConferenceWithParticipant).toHaveBeenCalledWith(t.page.user);
+    expect(vi.mocked(t.video.requestVideoConferenceWithParticipant).mock.calls[0]).toHaveLength(1);
+    await t.page.openRequestCheckinModal();
+    expect(t.modals.create).toHaveBeenLastCalledWith({ component: checkinModal, componentProps: { participant: t.page.user } });
+  });
+
+  describe('floating button group', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function group(buttons: string[]) {
+      const element = document.createElement('ion-fab') as HTMLElement & { activated?: boolean };
+      for (const name of buttons) {
+        const button = document.createElement('ion-fab-button');
+        button.className = name;
+        element.appendChild(button);
+      }
+      return element;
+    }
+
+    it('writes the translated label of each button there is', () => {
+      const t = setUp();
+      const element = group(['fab-mail', 'fab-checkin']);
+      t.page.fabRef = { nativeElement: element };
+      t.page.setFabLabels();
+      expect([...element.children].map((b) => b.getAttribute('data-desc'))).toEqual(['SEND_KIV_MAIL', 'REQUEST_CHECKIN']);
+    });
+
+    it('samples the open state every 50 ms for 500 ms, then keeps the last copy', async () => {
+      vi.useFakeTimers();
+      const t = setUp();
+      const element = group([]);
+      t.page.fabRef = { nativeElement: element };
+      element.activated = true;
+      t.page.setFabLabels();
+      expect(t.page.fabActive).toBe(true);
+      await vi.advanceTimersByTimeAsync(200);
+      element.activated = false;
+      await vi.advanceTimersByTimeAsync(50);
+      expect(t.page.fabActive).toBe(false);
+      await vi.advanceTimersByTimeAsync(250);
+      element.activated = true;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(t.page.fabActive).toBe(false);
+
+      t.page.fabRef = undefined;
+      t.page.fabActive = true;
+      t.page.setFabLabels();
+      expect(t.page.fabActive).toBe(false);
+    });
   });
 
   it.each<[string, string[], boolean, boolean, boolean]>([

@@ -21,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AddressRecord } from '../../pipes/formatAddress.pipe';
+import { FormatPhoneNumberPipe } from '../../pipes/formatPhoneNumber.pipe';
 import { AddressService } from '../../services/address.service';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { FileCacheService } from '../../services/file-cache-service';
@@ -141,6 +142,8 @@ export const PARTICIPANT_QUERY = gql`
 export const HEADSHOT_SIZES = [16, 28, 50, 150] as const;
 const FAB_SAMPLE_MS = 50;
 const FAB_SAMPLES = 10;
+/** What the phone number pattern writes for a number it cannot format. */
+const NOT_FORMATTABLE = 'N/A';
 
 /** The floating buttons' labels, by the class of their button. */
 const FAB_LABELS: readonly [string, string][] = [
@@ -180,6 +183,7 @@ export class ParticipantPage implements OnInit, OnDestroy {
   fabActive = false;
 
   private routeSubscription?: Subscription;
+  private readonly phoneFormat = new FormatPhoneNumberPipe();
 
   constructor(
     private readonly title: Title,
@@ -345,10 +349,15 @@ export class ParticipantPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Hands the stored number, not its display form: the prompt dials its digits. */
+  /**
+   * Offers to call or text a number in the form the page shows it. The prompt dials the digits
+   * of the text it is given, so a number the pattern cannot write ("N/A") is handed as stored:
+   * it can still be called when it has digits, and nothing is offered when it has none.
+   */
   async phoneNumberPressed(number: string | null): Promise<void> {
-    if (number === null) return;
-    await this.phonePrompt.prompt(number);
+    if (number === null || !/[0-9]/.test(number)) return;
+    const formatted = this.phoneFormat.transform(number);
+    await this.phonePrompt.prompt(formatted === NOT_FORMATTABLE ? number : formatted);
   }
 
   openAddress(address: AddressRecord): void {
