@@ -1,48 +1,13 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { askServer } from './support/server-query';
 import { signIn } from './support/sign-in';
 
 const PARTICIPANT_ROLE = '4eaf4977-ca10-4eea-8953-6d4df6d88a08';
 const HOSTILE = '<img src=x onerror="window.__kivXss=(window.__kivXss||0)+1">';
 
-/** Asks the stand-in as a phone of the test's own; answers the data and the user id. */
-async function ask(
-  request: APIRequestContext,
-  username: string,
-  query: string,
-  variables: (userId: string) => object,
-) {
-  const device = {
-    deviceHardwareIdentifier: `e2e-probe-${username}`,
-    deviceManufacturer: 'e2e',
-    deviceModel: 'probe',
-    deviceOs: 'android',
-    kivSoftwareVersion: '3.1.0',
-    deviceTypeId: '5b03314b-b96c-44ff-b5d9-6275f6d88a08',
-    meta: { appIdentifier: 'e2e' },
-  };
-  const long = await (
-    await request.post('/api/kiv/authenticate', { data: { username, password: username, device } })
-  ).json();
-  const short = await (
-    await request.post('/api/kiv/jwt', {
-      headers: { 'x-kiv-token': long, 'content-type': 'application/json' },
-    })
-  ).json();
-  const userId = (
-    JSON.parse(Buffer.from(String(short).split('.')[1], 'base64url').toString('utf8')) as {
-      sub: string;
-    }
-  ).sub;
-  const answer = await request.post('/api/reporting/graphql', {
-    headers: { 'x-kiv-token': short },
-    data: { query, variables: JSON.stringify(variables(userId)) },
-  });
-  return { data: (await answer.json()).data, userId };
-}
-
 async function dashboardCounts(request: APIRequestContext, username = 'officer') {
-  const { data } = await ask(
+  const { data } = await askServer(
     request,
     username,
     `query ($id: String!, $v: String!, $roleId: String!, $now: Timestamp!) {
@@ -168,6 +133,18 @@ test.describe('home dashboard', () => {
     await expect(home.overlay).toBeVisible();
     await home.fab.locator('ion-fab-button.fab-main').click();
     await expect(home.overlay).toHaveCount(0);
+
+    for (const [button, modal, title] of [
+      ['#requestCheckin', 'app-request-checkin-modal', 'RequestCheckinModalPage'],
+      ['#requestVideoConf', 'app-request-video-conference', 'RequestVideoConferencePage'],
+    ]) {
+      await home.fab.locator('ion-fab-button.fab-main').click();
+      await home.fab.locator(button).click();
+      const opened = page.locator(`ion-modal ${modal}`);
+      await expect(opened.locator('ion-title')).toHaveText(title);
+      await opened.locator('.close-button').click();
+      await expect(opened).toHaveCount(0);
+    }
 
     await home.fab.locator('ion-fab-button.fab-main').click();
     await expect(home.overlay).toBeVisible();

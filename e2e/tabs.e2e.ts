@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { askServer } from './support/server-query';
 import { loginPage, signIn } from './support/sign-in';
 
 interface SqlJs {
@@ -14,51 +15,29 @@ interface SqlJs {
 const initSqlJs = createRequire(__filename)('sql.js') as () => Promise<SqlJs>;
 
 const PARTICIPANT_ROLE = '4eaf4977-ca10-4eea-8953-6d4df6d88a08';
+const KIV_MAIL_PUSH = 'ddb3d0ba-9855-11e9-a0a4-005056bb0b12';
 
 const COUNTS = `query counts($userId: String!, $visibilityLogic: String!, $roleId: String!, $now: Timestamp!) {
   events: requirementCompliancesConnection(paginationRequest: {size: 1, page: 1}) { totalElements content(visibilityLogic: $visibilityLogic, complianceStatus: -1) { id } }
-  unread: deliveriesConnection(paginationRequest: {size: 1, page: 1}) { totalElements content(userId: $userId, read: false, deleted_not: true) { id } }
+  unread: deliveriesConnection(paginationRequest: {size: 2, page: 1}) { totalElements content(userId: $userId, read: false, deleted_not: true) { id } }
   unapproved: calendarItemsConnection(paginationRequest: {size: 1, page: 1}) { totalElements content(visibilityLogic: $visibilityLogic, dtend_gt: $now) { id lastModifiedByUser(roleId: $roleId) { id } } }
 }`;
 
 /** What the stand-in counts for an officer, asked from a phone of the test's own. */
 async function serverCounts(request: APIRequestContext, username = 'officer') {
-  const device = {
-    deviceHardwareIdentifier: `e2e-probe-${username}`,
-    deviceManufacturer: 'e2e',
-    deviceModel: 'probe',
-    deviceOs: 'android',
-    kivSoftwareVersion: '3.1.0',
-    deviceTypeId: '5b03314b-b96c-44ff-b5d9-6275f6d88a08',
-    meta: { appIdentifier: 'e2e' },
-  };
-  const long = await (
-    await request.post('/api/kiv/authenticate', { data: { username, password: username, device } })
-  ).json();
-  const short = await (
-    await request.post('/api/kiv/jwt', {
-      headers: { 'x-kiv-token': long, 'content-type': 'application/json' },
-    })
-  ).json();
-  const claims = JSON.parse(
-    Buffer.from(String(short).split('.')[1], 'base64url').toString('utf8'),
-  ) as { sub: string };
-  const variables = {
-    userId: claims.sub,
-    visibilityLogic: 'supervised',
-    roleId: PARTICIPANT_ROLE,
-    now: Math.floor(Date.now() / 1000),
-  };
-  const answer = await request.post('/api/reporting/graphql', {
-    headers: { 'x-kiv-token': short },
-    data: { operationName: 'counts', query: COUNTS, variables: JSON.stringify(variables) },
-  });
-  const { data } = await answer.json();
+  const { data } = await askServer(
+    request,
+    username,
+    COUNTS,
+    (userId) => ({ userId, visibilityLogic: 'supervised', roleId: PARTICIPANT_ROLE, now: Math.floor(Date.now() / 1000) }),
+    'counts',
+  );
   return {
     events: data.events.totalElements as number,
     unread: data.unread.totalElements as number,
     unapproved: data.unapproved.totalElements as number,
     firstUnreadId: data.unread.content[0]?.id as string,
+    secondUnreadId: data.unread.content[1]?.id as string,
   };
 }
 
@@ -132,7 +111,7 @@ test.describe('tab bar and More menu', () => {
     await stubTagScript(page);
     const counts = await serverCounts(request);
     expect(counts.events).toBeGreaterThan(0);
-    expect(counts.unread).toBeGreaterThan(1);
+    expect(counts.unread).toBeGreaterThan(2);
     expect(counts.unapproved).toBeGreaterThan(0);
 
     await app.open();
@@ -163,16 +142,39 @@ test.describe('tab bar and More menu', () => {
     await expect(page.locator('app-tabs-more')).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home$/);
 
-    // One delivery read elsewhere: the next tab bar (a reload) counts again.
+    // One delivery read elsewhere: the badge keeps its count until a recount is asked.
     await control.post('data', {
       collection: 'deliveries',
       id: counts.firstUnreadId,
       set: { read: true },
     });
     await expect(bar.locator('#tab-button-inbox ion-badge')).toHaveText(badgeText(counts.unread));
+    // A new-mail push asks the tab bar shown now to recount the inbox.
+    await expect
+      .poll(
+        async () =>
+          (
+            (await control.post('push', {
+              username: 'officer',
+              data: { pushNotificationTypeId: KIV_MAIL_PUSH },
+            })) as { delivered: number }
+          ).delivered,
+      )
+      .toBe(1);
+    await expect(bar.locator('#tab-button-inbox ion-badge')).toHaveText(
+      badgeText(counts.unread - 1),
+    );
+    await expect(bar.locator('#tab-button-events ion-badge')).toHaveText(badgeText(counts.events));
+
+    // Another one read: the next tab bar (a reload) counts again by itself.
+    await control.post('data', {
+      collection: 'deliveries',
+      id: counts.secondUnreadId,
+      set: { read: true },
+    });
     await page.reload();
     await expect(page.locator('ion-tab-bar #tab-button-inbox ion-badge')).toHaveText(
-      badgeText(counts.unread - 1),
+      badgeText(counts.unread - 2),
     );
   });
 
@@ -328,9 +330,13 @@ test.describe('tab bar and More menu', () => {
     await page.waitForTimeout(1000);
     const seen = new Set(await headshots());
     await control.clearRequests();
+    // The picture shown is the cached copy, not the fallback.
+    const picture = firstRow.locator('img');
+    await expect(picture).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     await page.reload();
     await page.locator('#tab-button-participants').click();
     await expect(firstRow).toBeVisible();
+    await expect(picture).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     await page.waitForTimeout(1000);
     const again = (await headshots()).filter((path) => seen.has(path));
     expect(again).toEqual([]);

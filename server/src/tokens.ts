@@ -43,18 +43,18 @@ export class TokenService {
       // the verifier alone would refuse it during that second.
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], clockTolerance: 1 });
       const kind = payload[TOKEN_KIND_CLAIM];
-      const scopes = payload.scopes;
+      const scopes = payload['scopes'];
       if (
         typeof payload.sub !== 'string' ||
         typeof payload.exp !== 'number' ||
-        typeof payload.usersDeviceId !== 'string' ||
+        typeof payload['usersDeviceId'] !== 'string' ||
         (kind !== 'long' && kind !== 'short') ||
         !Array.isArray(scopes) ||
         !scopes.every((s) => typeof s === 'string')
       ) {
         return undefined;
       }
-      return { sub: payload.sub, usersDeviceId: payload.usersDeviceId, scopes, kind, exp: payload.exp };
+      return { sub: payload.sub, usersDeviceId: payload['usersDeviceId'], scopes, kind, exp: payload.exp };
     } catch {
       return undefined;
     }

@@ -63,11 +63,11 @@ export class CapacitorPhoneFiles extends PhoneFiles {
   }
 
   async remove(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path, directory: Directory.Data }).catch(() => undefined);
+    await Filesystem.deleteFile({ path, directory: Directory.Data }).catch(ignoreMissing);
   }
 
   async removeDirectory(path: string): Promise<void> {
-    await Filesystem.rmdir({ path, directory: Directory.Data, recursive: true }).catch(() => undefined);
+    await Filesystem.rmdir({ path, directory: Directory.Data, recursive: true }).catch(ignoreMissing);
   }
 
   async makeDirectory(path: string): Promise<void> {
@@ -85,4 +85,11 @@ export class CapacitorPhoneFiles extends PhoneFiles {
     const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
     return `data:${MIME_TYPES[extension] ?? 'application/octet-stream'};base64,${data}`;
   }
+}
+
+/** Removing what is already gone counts as done; any other failure is the caller's to handle. */
+export function ignoreMissing(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  if (/does not exist|not found|no such file/i.test(message)) return;
+  throw error;
 }

@@ -33,13 +33,27 @@ describe('FileCacheService', () => {
   describe('file names', () => {
     const { service } = setUp();
 
-    it('use the 32-bit MurmurHash3 of the package, with the seed taken modulo 2^32', () => {
-      expect(murmurhash.v3('', 0)).toBe(0);
-      expect(murmurhash.v3('hello', 0)).toBe(613153351);
-      expect(murmurhash.v3('hello', 1608166682)).toBe(1906913547);
-      expect(murmurhash.v3('hello', FileCacheService.HASH_SEED)).toBe(1906913547);
-      expect(service.getHashedFilename(STATIC_HOST + HEADSHOT)).toBe(nameOf(STATIC_HOST + HEADSHOT));
-      expect(service.getHashedFilename('http://localhost:8101/static/img/headshots/50/abc.jpg')).toBe('813684926.jpg');
+    // Published test vectors of MurmurHash3 x86 32-bit (key, seed, unsigned result).
+    it.each([
+      ['', 0, 0],
+      ['', 1, 0x514e28b7],
+      ['', 0xffffffff, 0x81f16f39],
+      ['test', 0, 0xba6bd213],
+      ['hello', 0, 0x248bfa47],
+      ['Hello, world!', 1234, 0xfaf6cdb3],
+      ['The quick brown fox jumps over the lazy dog', 0x9747b28c, 0x2fa826cd],
+    ])('the package hashes %j with seed %i to %i', (key, seed, expected) => {
+      expect(murmurhash.v3(key, seed)).toBe(expected);
+    });
+
+    // Names computed with a separate implementation of the algorithm, seed 14493068570 mod 2^32.
+    it.each([
+      ['http://localhost:8101/static/img/headshots/50/abc.jpg', '813684926.jpg'],
+      ['http://localhost:8101/static/img/headshots/50/5e0f1c2a-7b3d-4c8e-9a10-000000000001.jpg', '1597677854.jpg'],
+      ['https://static.kiv-monitoring.net/img/headshots/150/5e0f1c2a-7b3d-4c8e-9a10-000000000001.jpg', '1488407655.jpg'],
+    ])('name %s as %s', (url, name) => {
+      expect(FileCacheService.HASH_SEED % 2 ** 32).toBe(1608166682);
+      expect(service.getHashedFilename(url)).toBe(name);
     });
 
     it.each([
@@ -155,6 +169,20 @@ describe('FileCacheService', () => {
     await expect(service.refresh(HEADSHOT)).resolves.toBeNull();
     expect(error).toHaveBeenCalledWith('Refresh failed: ', expect.any(Error));
     expect(await service.exists(STATIC_HOST + HEADSHOT)).toBe(false);
+  });
+
+  it('a refresh whose delete fails fails too; a clear whose delete fails fails and keeps the folder ready', async () => {
+    const { service, files, fetchMock } = setUp();
+    await service.get(HEADSHOT);
+    vi.spyOn(files, 'remove').mockRejectedValueOnce(new Error('busy'));
+    await expect(service.refresh(HEADSHOT)).rejects.toThrow('busy');
+    vi.spyOn(files, 'removeDirectory').mockRejectedValueOnce(new Error('busy'));
+    const ready = service.ready;
+    await expect(service.clear()).rejects.toThrow('busy');
+    expect(service.ready).toBe(ready);
+    // The copy is still there and still served.
+    expect(await service.get(HEADSHOT)).toContain('/cache/');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('remove deletes only the copy of that path', async () => {

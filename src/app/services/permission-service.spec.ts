@@ -1,3 +1,5 @@
+import { ACCOUNTS } from '../../../server/src/data/accounts';
+import { TokenService } from '../../../server/src/tokens';
 import { PermissionId } from '../constants';
 import { PermissionsService } from './permission-service';
 import { StorageService } from './storage-service';
@@ -70,5 +72,34 @@ describe('PermissionsService', () => {
         PermissionId.SEND_KIV_MAIL,
       ),
     ).rejects.toThrow();
+  });
+
+  describe('with the tokens the stand-in server issues at sign-in', () => {
+    const tokens = new TokenService(600);
+    const shortToken = async (username: string) => {
+      const account = ACCOUNTS.find((a) => a.username === username)!;
+      const issued = await tokens.issue('short', { sub: account.id, usersDeviceId: 'device-1', scopes: account.scopes });
+      // The server itself takes it as one of its own call tokens.
+      expect(await tokens.verify(issued)).toMatchObject({ sub: account.id, kind: 'short' });
+      return issued;
+    };
+
+    it.each([
+      ['officer', PermissionId.ENROLL_PARTICIPANT, true],
+      ['officer', [PermissionId.REQUEST_VIDEO_CHAT, PermissionId.VIEW_PARTICIPANT_CHECKINS], true],
+      ['officer2', PermissionId.VIEW_PARTICIPANT_CHECKINS, true],
+      ['officer2', PermissionId.ENROLL_PARTICIPANT, false],
+      ['officer2', [PermissionId.VIEW_PARTICIPANT_CHECKINS, PermissionId.REQUEST_VIDEO_CHAT], false],
+      ['participant1', [], true],
+      ['participant1', PermissionId.SEND_KIV_MAIL, false],
+    ])('%s asking %j: %s', async (username, asked, expected) => {
+      const { service } = setUp(true, await shortToken(username));
+      await expect(service.hasPermission(asked)).resolves.toBe(expected);
+    });
+
+    it('gives false for the same token once nobody is signed in', async () => {
+      const { service } = setUp(false, await shortToken('officer'));
+      await expect(service.hasPermission(PermissionId.ENROLL_PARTICIPANT)).resolves.toBe(false);
+    });
   });
 });

@@ -236,6 +236,18 @@ describe('StorageService.clear', () => {
     expect(Object.fromEntries(keyValue.values)).toEqual({ uniqueDeviceId: 'device-1', notificationGatewaySent: true });
   });
 
+  it('is saved at once, so a sign-out holds when the app is closed right after it', async () => {
+    const bytes = new MemoryBytes();
+    const first = await start(bytes);
+    await first.service.setKivConfig('LONG_LIVED_JWT', 't');
+    await first.service.clear();
+    // Closed before any delayed save could run.
+    await first.store.dataSource.destroy();
+
+    const { service } = await start(bytes);
+    expect(await service.getKivConfig('LONG_LIVED_JWT')).toBeNull();
+  });
+
   it('fails, and leaves the mail tables alone, when the configuration rows cannot be removed', async () => {
     const { service, store } = await start();
     await store.dataSource.getRepository('message').insert({ id: 'm1' });

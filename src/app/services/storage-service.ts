@@ -163,6 +163,8 @@ export class StorageService {
     for (const table of MAIL_TABLES) {
       if (dataSource.hasMetadata(table)) await dataSource.getRepository(table).clear();
     }
+    // A sign-out must hold even when the app is closed right after it: save now.
+    await this.flushSql();
   }
 
   /** Fails when the write fails. */

@@ -1,4 +1,5 @@
 import { InjectionToken, Type } from '@angular/core';
+import { RequestVideoConferencePage } from '../request-video-conference/request-video-conference.page';
 
 /*
  * The modals of other parts of the app that the dashboard opens. The request check-in
@@ -6,11 +7,11 @@ import { InjectionToken, Type } from '@angular/core';
  */
 export { REQUEST_CHECKIN_MODAL } from '../participant/participant-neighbours';
 
-/** The request video conference modal's component; null while the app has none. */
+/** The request video conference modal's component; null in a build without it. */
 export const REQUEST_VIDEO_CONFERENCE_MODAL = new InjectionToken<Type<unknown> | null>(
   'RequestVideoConferenceModal',
   {
     providedIn: 'root',
-    factory: () => null,
+    factory: () => RequestVideoConferencePage,
   },
 );
