@@ -52,6 +52,7 @@ export function createState(options: { seed: number; shortLivedSeconds: number; 
       state.revokedDevices.clear();
       state.requestLog = [];
       state.failures.clear();
+      state.tokens.shortLivedSeconds = options.shortLivedSeconds;
     },
   };
   state.schema = buildGraphSchema(state.data);

@@ -97,12 +97,16 @@ describe('test controls', () => {
     for (const [payload, status] of cases) expect((await control('POST', 'data', payload)).statusCode).toBe(status);
   });
 
-  it('reset clears the log and pending failures', async () => {
+  it('reset clears the log, pending failures and a changed token lifetime', async () => {
     await control('POST', 'fail', { path: 'kiv/authenticate', count: 5, status: 500 });
+    await control('POST', 'token-lifetime', { seconds: 1 });
     await authenticate(app, 'officer', 'officer');
     await control('POST', 'reset');
     expect((await control('GET', 'requests')).json()).toEqual([]);
     expect((await authenticate(app, 'officer', 'officer')).statusCode).toBe(200);
+    const { short } = await signIn(app);
+    const claims = claimsOf(short) as { exp: number };
+    expect(claims.exp - Date.now() / 1000).toBeGreaterThan(60);
   });
 });
 

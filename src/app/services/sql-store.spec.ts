@@ -38,11 +38,31 @@ describe('DebouncedSave', () => {
     let busy = true;
     const saver = new DebouncedSave(() => (busy ? 'busy' : new Uint8Array([2])), target, 300);
     saver.schedule();
-    await saver.flush();
+    let flushed = false;
+    const flush = saver.flush().then(() => (flushed = true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(flushed).toBe(false);
+    expect(target.save).not.toHaveBeenCalled();
+    busy = false;
+    await vi.advanceTimersByTimeAsync(20);
+    await flush;
+    // Saved before the flush settled, not at some later write.
+    expect(target.data).toEqual(new Uint8Array([2]));
+    expect(target.save).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up waiting on a transaction that stays open, and saves after it', async () => {
+    const target = new MemoryBytes();
+    let busy = true;
+    const saver = new DebouncedSave(() => (busy ? 'busy' : new Uint8Array([4])), target, 300);
+    saver.schedule();
+    const flush = saver.flush();
+    await vi.advanceTimersByTimeAsync(5100);
+    await flush;
     expect(target.save).not.toHaveBeenCalled();
     busy = false;
     await vi.advanceTimersByTimeAsync(300);
-    expect(target.data).toEqual(new Uint8Array([2]));
+    expect(target.data).toEqual(new Uint8Array([4]));
   });
 
   it('logs a failed save and saves again with the next write', async () => {

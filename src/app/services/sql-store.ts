@@ -141,6 +141,10 @@ async function openInBrowser(options: SqlStoreOptions): Promise<SqlStore> {
   return { dataSource, flush: () => saver.flush() };
 }
 
+/** How long a save waits for an open transaction to end, and how often it looks. */
+const BUSY_WAIT_MS = 5000;
+const BUSY_RETRY_MS = 10;
+
 /** Saves at most one export per delay, starting with the first unsaved write. */
 export class DebouncedSave {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -165,7 +169,14 @@ export class DebouncedSave {
     this.running = this.running.then(async () => {
       if (!this.dirty) return;
       try {
-        const data = this.exportBytes();
+        // A flush is asked for when a write must be on disk before the caller goes on
+        // (tokens, sign-out): wait for an open transaction to end rather than put it off.
+        let data = this.exportBytes();
+        const giveUpAt = Date.now() + BUSY_WAIT_MS;
+        while (data === 'busy' && Date.now() < giveUpAt) {
+          await new Promise((resolve) => setTimeout(resolve, BUSY_RETRY_MS));
+          data = this.exportBytes();
+        }
         if (data === 'busy') {
           this.schedule();
           return;
