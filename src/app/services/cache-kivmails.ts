@@ -1,4 +1,3 @@
-import { gql } from 'apollo-angular';
 import type { EntityManager, Repository } from 'typeorm';
 import { DeliveryEntity } from '../entities/delivery';
 import { MessageEntity } from '../entities/message';
@@ -10,71 +9,8 @@ import type { GraphqlService } from './graphql-service';
 import type { StorageService } from './storage-service';
 import type { Webservices } from './webservices';
 
-const MESSAGE_FIELDS = `
-  id
-  subject
-  body
-  sent(orderBy: DESC)
-  userId
-  threadId
-  user {
-    id
-    roleId
-    userData { id firstName middleName lastName }
-  }
-  deliveries {
-    id
-    read
-    deleted
-    userId
-    user {
-      id
-      userData { id firstName middleName lastName }
-    }
-  }
-  messagesUploadedFiles {
-    id
-    uploadedFile { id name mime size path extension }
-  }
-`;
-
-/** One page of the user's deliveries whose message was sent strictly inside the window, newest first. */
-export const INBOX_QUERY = gql(`
-  query inbox($size: Int!, $page: Int!, $userId: String!, $minimumSentDate: Int!, $maximumSentDate: Int!) {
-    deliveriesConnection(paginationRequest: {size: $size, page: $page}) {
-      content(userId: $userId) {
-        id
-        userId
-        read
-        readUserState
-        deleted
-        message(sent_gt: $minimumSentDate, sent_lt: $maximumSentDate) {${MESSAGE_FIELDS}}
-        user {
-          id
-          userData { id firstName middleName lastName }
-        }
-      }
-    }
-  }
-`);
-
-/** One delivery of the message with that id; only its message is used. */
-export const FETCH_MESSAGE_QUERY = gql(`
-  query fetchMessage($messageId: String) {
-    delivery {
-      id
-      userId
-      read
-      readUserState
-      deleted
-      message(id: $messageId) {${MESSAGE_FIELDS}}
-      user {
-        id
-        userData { id firstName middleName lastName }
-      }
-    }
-  }
-`);
+/** The mail cache's query documents, parsed on first use. */
+const mailQueries = () => import('./cache-kivmails-queries');
 
 /** A record as the server answers it; only the members the mail tables hold are kept. */
 type Remote = Record<string, unknown>;
@@ -354,17 +290,16 @@ export class CacheKivmails {
     const forUser = userId === undefined ? await this.webservices.loggedInUserId() : userId;
     if (!forUser) return [];
     let deliveries: Remote[] = [];
+    const variables = {
+      size: this.pageSize,
+      page: this.currentPage + 1,
+      userId: forUser,
+      minimumSentDate: lower,
+      maximumSentDate: upper,
+    };
     try {
-      const data = await this.graphql.query<{ deliveriesConnection?: { content?: Remote[] | null } | null }>({
-        query: INBOX_QUERY,
-        variables: {
-          size: this.pageSize,
-          page: this.currentPage + 1,
-          userId: forUser,
-          minimumSentDate: lower,
-          maximumSentDate: upper,
-        },
-      });
+      const { INBOX_QUERY } = await mailQueries();
+      const data = await this.graphql.query<{ deliveriesConnection?: { content?: Remote[] | null } | null }>({ query: INBOX_QUERY, variables });
       deliveries = data?.deliveriesConnection?.content ?? [];
     } catch {
       console.log('THERE WAS AN ERROR FETCHING KIV MAILS');
@@ -416,6 +351,7 @@ export class CacheKivmails {
     try {
       const userId = await this.signedInUser();
       if (!userId) throw new Error('Nobody is signed in');
+      const { FETCH_MESSAGE_QUERY } = await mailQueries();
       const data = await this.graphql.query<{ delivery?: Remote | null }>({
         query: FETCH_MESSAGE_QUERY,
         variables: { messageId },

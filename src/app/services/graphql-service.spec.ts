@@ -6,7 +6,7 @@ import { AlertController, NavController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { parse, print } from 'graphql';
 import en from '../../i18n/en.json';
-import { GraphQLModule } from '../graphql/graphql.module';
+import { GRAPHQL_CLIENT, GraphQLModule } from '../graphql/graphql.module';
 import { provideServerClient } from '../interceptors';
 import { FakeStorage, Reply, drive, makeJwt } from '../interceptors/testing/server-client-harness';
 import { PhoneInfo } from '../platform/phone-info';
@@ -25,7 +25,7 @@ describe('GraphqlService', () => {
   let graphql: GraphqlService;
   let alerts: { subHeader: string }[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     alerts = [];
     TestBed.configureTestingModule({
@@ -46,6 +46,8 @@ describe('GraphqlService', () => {
     TestBed.inject(TranslateService).setTranslation('en', en);
     http = TestBed.inject(HttpTestingController);
     graphql = TestBed.inject(GraphqlService);
+    // The client's module loads on first use; load it here, so that requests go out at once.
+    await TestBed.inject(GRAPHQL_CLIENT)();
   });
 
   afterEach(() => vi.restoreAllMocks());

@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Apollo } from 'apollo-angular';
 import type { DocumentNode } from 'graphql';
-import { firstValueFrom } from 'rxjs';
-import { CALLER_DOCUMENT } from '../graphql/graphql.module';
+import { GRAPHQL_CLIENT } from '../graphql/graphql.module';
 import { GraphqlFailure } from './http-failure';
 
 export interface GraphqlQuery {
@@ -13,22 +11,14 @@ export interface GraphqlQuery {
 /** Runs one query and hands back the answer's data object. */
 @Injectable({ providedIn: 'root' })
 export class GraphqlService {
-  private readonly apollo = inject(Apollo);
+  private readonly client = inject(GRAPHQL_CLIENT);
 
   /** Rejects with a `GraphqlFailure`: its `networkError` is the HTTP failure, when the request failed. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen reads its own document's shape
-  async query<T = any>({ query, variables }: GraphqlQuery): Promise<T> {
+  async query<T = any>(request: GraphqlQuery): Promise<T> {
     try {
-      const result = await firstValueFrom(
-        this.apollo.query<T>({
-          query,
-          variables: variables ?? {},
-          fetchPolicy: 'no-cache',
-          errorPolicy: 'none',
-          context: { [CALLER_DOCUMENT]: query },
-        }),
-      );
-      return result.data as T;
+      const client = await this.client();
+      return await client.query<T>(request);
     } catch (error) {
       throw GraphqlFailure.from(error);
     }

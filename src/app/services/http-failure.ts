@@ -1,5 +1,4 @@
 import { HttpContextToken, HttpErrorResponse } from '@angular/common/http';
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import type { GraphQLFormattedError } from 'graphql';
 
 /**
@@ -54,10 +53,12 @@ export class GraphqlFailure extends Error {
     super(message);
   }
 
-  /** Sorts whatever the GraphQL client rejected with into its two parts. */
+  /**
+   * A failure met on the way to the server (an `HttpFailure` or any other error) as the
+   * network part. The GraphQL client sorts the errors of an answer out itself.
+   */
   static from(error: unknown): GraphqlFailure {
     if (error instanceof GraphqlFailure) return error;
-    if (CombinedGraphQLErrors.is(error)) return new GraphqlFailure(error.message, null, error.errors);
     if (error instanceof Error) return new GraphqlFailure(error.message, error, []);
     return new GraphqlFailure(String(error), null, []);
   }
