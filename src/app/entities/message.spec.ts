@@ -1,8 +1,8 @@
 import { Injector } from '@angular/core';
-import { readFileSync } from 'node:fs';
 import type { DataSource } from 'typeorm';
 import { PlatformSignals } from '../platform/platform-signals';
-import { openSqlStore, SqlStore } from '../services/sql-store';
+import { SqlStore } from '../services/sql-store';
+import { openMemorySqlStore } from '../services/sql-store.testing';
 import { STORE_BACKENDS, StorageService } from '../services/storage-service';
 import { DeliveryEntity } from './delivery';
 import { ENTITIES } from './index';
@@ -12,7 +12,6 @@ import { UploadedFileEntity } from './uploadedFile';
 import { UserEntity } from './user';
 import { UserDataEntity } from './userData';
 
-const wasmBinary = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
 const MAIL_TABLES = ['message', 'delivery', 'user', 'userData', 'UploadedFileEntity', 'MessagesUploadedFileEntity'];
 
 let store: SqlStore;
@@ -20,12 +19,7 @@ let db: DataSource;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  store = await openSqlStore({
-    native: false,
-    platformReady: Promise.resolve(),
-    wasmBinary,
-    bytes: { load: async () => null, save: async () => undefined },
-  });
+  store = await openMemorySqlStore();
   db = store.dataSource;
 });
 

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { openSqlStore, SqlStore } from '../services/sql-store';
+import { SqlStore } from '../services/sql-store';
+import { openMemorySqlStore } from '../services/sql-store.testing';
 import { PushNotificationsEntity } from './pushNotifications';
 
 describe('PushNotificationsEntity', () => {
@@ -11,12 +11,7 @@ describe('PushNotificationsEntity', () => {
 
   it('keeps one row per outgoing id, holding the later time, and makes an id for a row without one', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    store = await openSqlStore({
-      native: false,
-      platformReady: Promise.resolve(),
-      wasmBinary: readFileSync('node_modules/sql.js/dist/sql-wasm.wasm'),
-      bytes: { load: async () => null, save: async () => undefined },
-    });
+    store = await openMemorySqlStore();
     const rows = store.dataSource.getRepository<PushNotificationsEntity>('pushNotifications');
     // Times in milliseconds exceed 32 bits: the column must keep them whole.
     await rows.save({ id: 'outgoing-1', received: 1767225600000, notificationId: 7 });

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { openSqlStore, SqlStore } from '../services/sql-store';
+import { SqlStore } from '../services/sql-store';
+import { openMemorySqlStore } from '../services/sql-store.testing';
 import { BaseEntity } from './base';
 import { ENTITIES } from './index';
 import { RoleEntity } from './role';
@@ -13,12 +13,7 @@ describe('RoleEntity', () => {
 
   it('is a BaseEntity whose table the SQL store does not create', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    store = await openSqlStore({
-      native: false,
-      platformReady: Promise.resolve(),
-      wasmBinary: readFileSync('node_modules/sql.js/dist/sql-wasm.wasm'),
-      bytes: { load: async () => null, save: async () => undefined },
-    });
+    store = await openMemorySqlStore();
     const tables: { name: string }[] = await store.dataSource.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
     );

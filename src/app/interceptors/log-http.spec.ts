@@ -8,7 +8,7 @@ import { PhoneInfo } from '../platform/phone-info';
 import { StorageService } from '../services/storage-service';
 import { Webservices } from '../services/webservices';
 import { LocalSignOut, provideServerClient } from './index';
-import { FakeStorage, Reply, drive, makeJwt } from './testing/server-client-harness';
+import { FakeStorage, Reply, drive, fakePhoneInfo, makeJwt } from './testing/server-client-harness';
 
 const NOW = 1_750_000_000;
 const HOST = 'https://configured.test/api/';
@@ -34,15 +34,7 @@ describe('LogHTTP', () => {
         { provide: StorageService, useValue: storage },
         { provide: NavController, useValue: nav },
         { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
-        {
-          provide: PhoneInfo,
-          useValue: {
-            uniqueDeviceId: async () => 'device-uuid',
-            device: async () => ({ manufacturer: 'Acme', model: 'Phone 9', platform: 'android', osVersion: '14' }),
-            app: async () => ({ name: 'KIV Supervisor', packageName: 'com.kiv.supervisor', version: '3.1.0', build: '1' }),
-            languageTag: () => 'en-US',
-          },
-        },
+        { provide: PhoneInfo, useValue: fakePhoneInfo() },
       ],
     });
     http = TestBed.inject(HttpTestingController);

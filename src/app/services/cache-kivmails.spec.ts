@@ -1,5 +1,4 @@
 import { Injector } from '@angular/core';
-import { readFileSync } from 'node:fs';
 import type { DataSource } from 'typeorm';
 import { DeliveryEntity } from '../entities/delivery';
 import { MessageEntity } from '../entities/message';
@@ -11,11 +10,11 @@ import { CacheKivmails } from './cache-kivmails';
 import { FETCH_MESSAGE_QUERY, INBOX_QUERY } from './cache-kivmails-queries';
 import { CacheService } from './cache-service';
 import { GraphqlService } from './graphql-service';
-import { openSqlStore, SqlStore } from './sql-store';
+import { SqlStore } from './sql-store';
+import { openMemorySqlStore } from './sql-store.testing';
 import { StorageService } from './storage-service';
 import { Webservices } from './webservices';
 
-const wasmBinary = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
 const OFFICER = 'officer-1';
 const OFFICER_2 = 'officer-2';
 const HOUR = 3600;
@@ -109,12 +108,7 @@ interface World {
 const stores: SqlStore[] = [];
 
 async function world(): Promise<World> {
-  const store = await openSqlStore({
-    native: false,
-    platformReady: Promise.resolve(),
-    wasmBinary,
-    bytes: { load: async () => null, save: async () => undefined },
-  });
+  const store = await openMemorySqlStore();
   stores.push(store);
   const db = store.dataSource;
   const mailbox = new Mailbox();

@@ -1,19 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Logger } from 'typeorm';
 import { KivConfigEntity } from '../entities/kivConfig';
-import { ByteStore, DebouncedSave, openSqlStore, SafeSqlLogger, SqlStore } from './sql-store';
-
-const wasmBinary = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-
-class MemoryBytes implements ByteStore {
-  data: Uint8Array | null = null;
-  readonly save = vi.fn(async (bytes: Uint8Array) => {
-    this.data = bytes;
-  });
-  async load() {
-    return this.data;
-  }
-}
+import { DebouncedSave, openSqlStore, SafeSqlLogger, SqlStore } from './sql-store';
+import { MemoryBytes, SQL_WASM as wasmBinary } from './sql-store.testing';
 
 describe('DebouncedSave', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,32 +1,11 @@
 import { Injector } from '@angular/core';
-import { readFileSync } from 'node:fs';
 import { environment } from '../../environments/environment';
-import { ENTITIES } from '../entities';
 import { KivConfigEntity } from '../entities/kivConfig';
 import { PlatformSignals } from '../platform/platform-signals';
-import { ByteStore, openSqlStore, SqlStore } from './sql-store';
-import { Entity, PrimaryColumn } from './sql-store-decorators';
+import { openSqlStore, SqlStore } from './sql-store';
+import { MemoryBytes, SQL_WASM as wasmBinary } from './sql-store.testing';
 import { KeyValueStore, STORE_BACKENDS, StorageService, StoreBackends } from './storage-service';
 
-const wasmBinary = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-
-/** Stands in for a mail table until the real one is registered. */
-@Entity('message')
-class MessageFixture {
-  @PrimaryColumn({ type: 'text' })
-  id!: string;
-}
-const entities = ENTITIES.some((e) => e.name === 'MessageEntity') ? ENTITIES : [...ENTITIES, MessageFixture];
-
-class MemoryBytes implements ByteStore {
-  data: Uint8Array | null = null;
-  async load() {
-    return this.data;
-  }
-  async save(bytes: Uint8Array) {
-    this.data = bytes;
-  }
-}
 
 class MemoryKeyValue implements KeyValueStore {
   readonly values = new Map<string, unknown>();
@@ -62,7 +41,7 @@ async function start(bytes = new MemoryBytes(), keyValue: KeyValueStore = new Me
   const service = create({
     openKeyValue: async () => keyValue,
     openSql: async (platformReady) => {
-      store = await openSqlStore({ native: false, platformReady, wasmBinary, bytes, entities });
+      store = await openSqlStore({ native: false, platformReady, wasmBinary, bytes });
       open.push(store);
       return store;
     },

@@ -5,7 +5,7 @@ import { AlertController, NavController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../i18n/en.json';
 import { LocalSignOut, provideServerClient } from '../interceptors';
-import { FakeStorage, Reply, drive, makeJwt, settle } from '../interceptors/testing/server-client-harness';
+import { FakeStorage, Reply, drive, fakePhoneInfo, makeJwt, settle } from '../interceptors/testing/server-client-harness';
 import { PhoneInfo } from '../platform/phone-info';
 import { StorageService } from './storage-service';
 import { Webservices } from './webservices';
@@ -39,15 +39,7 @@ describe('Webservices', () => {
             create: async (options: { subHeader: string }) => (alerts.push(options), { present: async () => undefined }),
           },
         },
-        {
-          provide: PhoneInfo,
-          useValue: {
-            uniqueDeviceId: async () => 'device-uuid',
-            device: async () => ({ manufacturer: 'Acme', model: 'Phone 9', platform: 'android', osVersion: '14' }),
-            app: async () => ({ name: 'KIV Supervisor', packageName: 'com.kiv.supervisor', version: '3.1.0', build: '1' }),
-            languageTag: () => 'es-MX',
-          },
-        },
+        { provide: PhoneInfo, useValue: fakePhoneInfo('es-MX') },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);

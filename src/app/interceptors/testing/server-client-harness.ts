@@ -47,6 +47,16 @@ export class FakeStorage {
   }
 }
 
+/** The phone as the server client reads it: fixed ids, maker, model and app, and the given language. */
+export function fakePhoneInfo(languageTag = 'en-US') {
+  return {
+    uniqueDeviceId: async () => 'device-uuid',
+    device: async () => ({ manufacturer: 'Acme', model: 'Phone 9', platform: 'android', osVersion: '14' }),
+    app: async () => ({ name: 'KIV Supervisor', packageName: 'com.kiv.supervisor', version: '3.1.0', build: '1' }),
+    languageTag: () => languageTag,
+  };
+}
+
 function base64Url(value: object): string {
   return btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
 }
