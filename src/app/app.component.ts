@@ -9,6 +9,7 @@ import { CacheService } from './services/cache-service';
 import { KivTranslationService } from './services/kiv-translation-service';
 import { PushNotificationService } from './services/push-notification-service';
 import { Webservices } from './services/webservices';
+import { describeError } from './services/error-text';
 
 /** Status bar background of the app's dark blue header. */
 const STATUS_BAR_COLOR = '#142c46';
@@ -112,12 +113,3 @@ export class AppComponent {
   }
 }
 
-/** A failure's status and message only: failures of server calls may carry request details. */
-function describeError(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const { status, message } = error as { status?: unknown; message?: unknown };
-    const parts = [status !== undefined ? `status ${String(status)}` : '', typeof message === 'string' ? message : ''];
-    return parts.filter(Boolean).join(' ') || String(error);
-  }
-  return String(error);
-}

@@ -7,6 +7,7 @@ import { PhoneInfo } from '../platform/phone-info';
 import { PlatformSignals } from '../platform/platform-signals';
 import { StorageService } from './storage-service';
 import { Webservices } from './webservices';
+import { messageOf } from './error-text';
 
 /** Page views through the analytics site tag, only from release builds on the production server. */
 @Injectable({ providedIn: 'root' })
@@ -72,8 +73,4 @@ export class AnalyticsService {
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => (this.lastUrlAfterRedirects = event.urlAfterRedirects));
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

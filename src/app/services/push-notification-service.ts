@@ -13,6 +13,7 @@ import { KivTabsService } from './kiv-tabs-service';
 import { KivTranslationService } from './kiv-translation-service';
 import { StorageService } from './storage-service';
 import { Webservices } from './webservices';
+import { describeError } from './error-text';
 
 /** Record ids of the server are UUIDs; anything else in a payload is not followed. */
 const RECORD_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -36,15 +37,6 @@ function wholeNumber(value: unknown): number | null {
   return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
 }
 
-/** Status and message of a failure, nothing more: failures of server calls may carry request details. */
-function describeError(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const { status, message } = error as { status?: unknown; message?: unknown };
-    const parts = [status !== undefined ? `status ${String(status)}` : '', typeof message === 'string' ? message : ''];
-    return parts.filter(Boolean).join(' ') || String(error);
-  }
-  return String(error);
-}
 
 /** Push notifications through Pushy: registration, receipt and tap handling. */
 @Injectable({ providedIn: 'root' })

@@ -4,6 +4,7 @@ import * as TypeOrm from 'typeorm';
 import type { AfterQueryEvent, DataSourceOptions, EntitySubscriberInterface, Logger } from 'typeorm';
 import { ENTITIES } from '../entities';
 import { bindTypeOrm } from './sql-store-decorators';
+import { messageOf } from './error-text';
 
 bindTypeOrm(TypeOrm);
 
@@ -34,10 +35,6 @@ export interface SqlStoreOptions {
 
 export async function openSqlStore(options: SqlStoreOptions): Promise<SqlStore> {
   return options.native ? openOnDevice(options) : openInBrowser(options);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

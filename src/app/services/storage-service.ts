@@ -5,6 +5,7 @@ import { environment } from '../../environments/environment';
 import { KivConfigEntity } from '../entities/kivConfig';
 import { PlatformSignals } from '../platform/platform-signals';
 import type { SqlStore } from './sql-store';
+import { messageOf } from './error-text';
 
 /** The part of the key-value store that the service uses. */
 export interface KeyValueStore {
@@ -52,10 +53,6 @@ const KEPT_CONFIG_KEYS = [KivConfigEntity.HOST, KivConfigEntity.STATIC_HOST];
  * A table not registered in the store is skipped.
  */
 const MAIL_TABLES = ['MessagesUploadedFileEntity', 'UploadedFileEntity', 'delivery', 'message', 'userData', 'user'];
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 @Injectable({ providedIn: 'root' })
 export class StorageService {

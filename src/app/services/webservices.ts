@@ -8,6 +8,7 @@ import { LocalSignOut } from '../interceptors/local-sign-out';
 import { PhoneInfo } from '../platform/phone-info';
 import { ErrorAlertService } from './error-alert.service';
 import { StorageService } from './storage-service';
+import { messageOf } from './error-text';
 
 /** Claims of the short-lived token (decoded, never verified here). */
 export interface JwtClaims {
@@ -69,10 +70,6 @@ function decodeClaims(token: unknown): JwtClaims | null {
 /** A short-lived token that cannot be decoded or has no numeric expiry counts as absent. */
 function isUsable(claims: JwtClaims | null): boolean {
   return claims !== null && typeof claims.exp === 'number' && Number.isFinite(claims.exp) && claims.exp >= nowInSeconds();
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The one client of the server's JSON interface and owner of the two tokens. */
