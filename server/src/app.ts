@@ -9,6 +9,7 @@ import { failureKey, registerControl } from './control.js';
 import { HEADSHOT_SIZES, headshot } from './headshots.js';
 import { API_PREFIX, decodeJsonBody, registerApiRoutes, sendJson } from './routes.js';
 import { createState, type ServerState } from './state.js';
+import type { GraphLimits } from './graphql/types.js';
 
 export interface ServerOptions {
   /** Lifetime of the short-lived token in seconds; changeable later through the controls. */
@@ -19,6 +20,8 @@ export interface ServerOptions {
   appDir?: string;
   /** Seed of the sample data. */
   seed?: number;
+  /** Bounds of one GraphQL query; unset ones take the evaluator's defaults. */
+  graphLimits?: Partial<GraphLimits>;
 }
 
 export const DEFAULT_SHORT_LIVED_SECONDS = 3600;
@@ -50,6 +53,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const state: ServerState = createState({
     seed: options.seed ?? DEFAULT_SEED,
     shortLivedSeconds: options.shortLivedSeconds ?? DEFAULT_SHORT_LIVED_SECONDS,
+    graphLimits: options.graphLimits,
   });
   // No request logging: headers carry tokens and bodies carry passwords.
   const app = Fastify({ logger: false });

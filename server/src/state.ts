@@ -1,5 +1,5 @@
 /** Everything the stand-in server holds in memory, and the reset that renews it. */
-import type { GraphSchema } from './graphql/types.js';
+import type { GraphLimits, GraphSchema } from './graphql/types.js';
 import { generateData, type SampleData } from './data/generate.js';
 import { buildGraphSchema } from './data/graph.js';
 import { TokenService } from './tokens.js';
@@ -35,7 +35,7 @@ export interface ServerState {
   reset(): void;
 }
 
-export function createState(options: { seed: number; shortLivedSeconds: number; now?: () => number }): ServerState {
+export function createState(options: { seed: number; shortLivedSeconds: number; now?: () => number; graphLimits?: Partial<GraphLimits> }): ServerState {
   const clock = options.now ?? (() => Date.now() / 1000);
   const fresh = () => generateData(options.seed, clock());
   const state: ServerState = {
@@ -48,13 +48,13 @@ export function createState(options: { seed: number; shortLivedSeconds: number; 
     failures: new Map(),
     reset() {
       state.data = fresh();
-      state.schema = buildGraphSchema(state.data);
+      state.schema = buildGraphSchema(state.data, options.graphLimits);
       state.revokedDevices.clear();
       state.requestLog = [];
       state.failures.clear();
       state.tokens.shortLivedSeconds = options.shortLivedSeconds;
     },
   };
-  state.schema = buildGraphSchema(state.data);
+  state.schema = buildGraphSchema(state.data, options.graphLimits);
   return state;
 }

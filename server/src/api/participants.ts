@@ -3,24 +3,12 @@ import { randomUUID } from 'node:crypto';
 import type { GraphRecord } from '../graphql/types.js';
 import type { SampleData } from '../data/generate.js';
 import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
+import { userVisibleTo } from '../data/visibility.js';
 
 /** Upper bound of one notes answer, whatever `limit` asks for. */
 const MAX_NOTES = 100;
 /** Longest note text the server keeps. */
 const MAX_NOTE_TEXT = 20000;
-
-/**
- * Whether the officer may see this user: itself, or someone who shares one of its
- * jurisdictions (the "user" visibility of the GraphQL queries).
- */
-function mayRead(data: SampleData, officerId: string, userId: string): boolean {
-  if (userId === officerId) return true;
-  const mine = data.userJurisdictions.get(officerId);
-  const theirs = data.userJurisdictions.get(userId);
-  if (!mine || !theirs) return false;
-  for (const j of theirs) if (mine.has(j)) return true;
-  return false;
-}
 
 function optionalText(value: unknown, field: string): string | null {
   if (value === undefined || value === null) return null;
@@ -61,7 +49,7 @@ export const participantRoutes: ApiRoute[] = [
       if (!isPlainObject(note) || typeof note.userId !== 'string') throw new ApiError(400, 'note.userId is required');
       const type = optionalText(note.type, 'note.type');
       const { data } = ctx.state;
-      if (!mayRead(data, ctx.auth!.sub, note.userId)) throw new ApiError(403, 'This user is not visible to you');
+      if (!userVisibleTo(data, ctx.auth!.sub, note.userId)) throw new ApiError(403, 'This user is not visible to you');
       return (data.collections.notes ?? [])
         .filter((n) => n.userId === note.userId && (type === null || n.type === type))
         // Newest first; equal times keep the newer record (added later) first.
@@ -83,7 +71,7 @@ export const participantRoutes: ApiRoute[] = [
       if (typeof note.userId !== 'string' || note.userId === '') throw new ApiError(400, 'note.userId is required');
       const { data } = ctx.state;
       const officerId = ctx.auth!.sub;
-      if (!mayRead(data, officerId, note.userId)) throw new ApiError(403, 'This user is not visible to you');
+      if (!userVisibleTo(data, officerId, note.userId)) throw new ApiError(403, 'This user is not visible to you');
       const author = data.find('users', officerId) ?? null;
       const record = data.add('notes', {
         id: randomUUID(),

@@ -16,7 +16,10 @@ export const reportingRoutes: ApiRoute[] = [
         query,
         variables: variables as GraphQLRequestBody['variables'],
       };
-      return executeGraphQL(ctx.state.schema, body, { userId: ctx.auth!.sub, scopes: ctx.auth!.scopes });
+      const { status, ...answer } = executeGraphQL(ctx.state.schema, body, { userId: ctx.auth!.sub, scopes: ctx.auth!.scopes });
+      // A document over a limit is refused as a bad request, its errors as the body.
+      if (status !== undefined) throw new ApiError(status, answer.errors?.[0]?.message ?? 'Bad request', answer);
+      return answer;
     },
   },
 ];

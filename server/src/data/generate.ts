@@ -377,6 +377,10 @@ export function generateData(seed: number, nowSeconds: number): SampleData {
       pushNotificationGateway: app || typeId === DeviceType.KIV_PHONE ? 'pushy' : null,
       appIdentifierId: app,
       appIdentifier: app ? { id: app } : null,
+      // Set by the phones themselves (push registration, language report).
+      pushNotificationToken: null,
+      locale: null,
+      meta: null,
     });
 
   const assign = (user: R, device: R, start: number, end: number | null, isDefault: boolean): R => {

@@ -37,10 +37,12 @@ import {
 import type {
   ExecuteGraphQL,
   GraphQLRequestBody,
+  GraphLimits,
   GraphQLResponse,
   GraphRecord,
   GraphRequestContext,
   GraphSchema,
+  RecordShapes,
   RootField,
 } from './types.js';
 
@@ -77,11 +79,45 @@ interface FieldPlan {
   restricts: boolean;
   /** Sort keys of the list this selection makes up. */
   sortKeys: SortKey[];
+  /** An `orderBy` here or below. */
+  ordered?: boolean;
 }
 
 class QueryError extends Error {}
 
+/** A document over one of the limits: refused with status 400. */
+class LimitError extends QueryError {}
+
+/**
+ * Defaults far above what the app's documents need (about 3 kB, 9 levels of
+ * selections, a few thousand values), and far below what would stall the server.
+ */
+export const DEFAULT_GRAPH_LIMITS: GraphLimits = {
+  maxDocumentLength: 65536,
+  maxDepth: 24,
+  maxResultNodes: 200000,
+};
+
+/** What one request may still spend: answer values and filter visits. */
+interface Budget {
+  left: number;
+  limit: number;
+}
+
+function spend(budget: Budget, amount: number): void {
+  budget.left -= amount;
+  if (budget.left < 0) {
+    throw new LimitError(`The answer would hold more than ${budget.limit} values (limit maxResultNodes).`);
+  }
+}
+
+/** A value's cost against the budget: one, and one more per kilobyte of text. */
+function costOf(v: unknown): number {
+  return typeof v === 'string' ? 1 + (v.length >> 10) : 1;
+}
+
 const NON_FILTER_ARGS = new Set(['paginationRequest', 'visibilityLogic', 'orderBy']);
+const CONNECTION_FIELDS = new Set(['totalElements', 'content', '__typename']);
 const SUFFIX = /^(.+)_(in|not|gte|gt|lte|lt|contains|startsWith)$/;
 /** Marks an argument whose variable was not sent: no condition. */
 const ABSENT = Symbol('absent');
@@ -95,6 +131,107 @@ interface CompileContext {
   variables: Variables;
   defaults: Variables;
   fragments: Map<string, FragmentDefinitionNode>;
+  limits: GraphLimits;
+  /** Fields compiled so far, bounded like the answer (fragments can multiply them). */
+  budget: Budget;
+}
+
+/**
+ * What a selection set may name: the fields of the kinds of record it stands on.
+ * `kinds` null means unknown: every name passes and so does everything below.
+ */
+interface Scope {
+  typeName: string;
+  /** The field's scope, or undefined when the field is unknown here. */
+  child(name: string): Scope | undefined;
+  /** Whether a filter on this field name is known (`name` without its suffix). */
+  filters(name: string): boolean;
+}
+
+const OPEN_SCOPE: Scope = { typeName: 'unknown', child: () => OPEN_SCOPE, filters: () => true };
+
+function kindScope(shapes: RecordShapes, kinds: ReadonlySet<string>): Scope {
+  const maps = [...kinds].map((k) => shapes.fields(k));
+  if (!maps.length || maps.some((m) => m === undefined)) return OPEN_SCOPE;
+  const fields = maps as ReadonlyMap<string, ReadonlySet<string>>[];
+  const targets = (name: string): Set<string> | undefined => {
+    let out: Set<string> | undefined;
+    for (const m of fields) {
+      const t = m.get(name);
+      if (t) for (const k of (out ??= new Set<string>(), t)) out.add(k);
+    }
+    return out;
+  };
+  return {
+    typeName: [...kinds].join('|'),
+    child(name) {
+      if (name === '__typename') return OPEN_SCOPE;
+      const t = targets(name);
+      if (!t) return undefined;
+      // A scalar, or a relation never seen holding a record: nothing to check below.
+      return t.size ? kindScope(shapes, t) : OPEN_SCOPE;
+    },
+    filters(name) {
+      if (targets(name)) return true;
+      // `fooId` filters on the id of the `foo` relation (see fieldValue).
+      return name.length > 2 && name.endsWith('Id') && targets(name.slice(0, -2)) !== undefined;
+    },
+  };
+}
+
+function connectionScope(content: Scope): Scope {
+  return {
+    typeName: 'Connection',
+    child: (name) => (name === 'content' ? content : CONNECTION_FIELDS.has(name) ? OPEN_SCOPE : undefined),
+    filters: (name) => content.filters(name),
+  };
+}
+
+function rootScope(schema: GraphSchema, root: RootField): Scope {
+  const records = schema.shapes && root.collection ? kindScope(schema.shapes, new Set([root.collection])) : OPEN_SCOPE;
+  return root.kind === 'connection' ? connectionScope(records) : records;
+}
+
+function queryScope(schema: GraphSchema): Scope {
+  return {
+    typeName: 'Query',
+    child(name) {
+      if (name === '__typename') return OPEN_SCOPE;
+      const root = hasOwn(schema.roots, name) ? schema.roots[name] : undefined;
+      return root ? rootScope(schema, root) : undefined;
+    },
+    filters: () => false,
+  };
+}
+
+/**
+ * Refuses a text whose brackets nest deeper than the limit, before the parser (which
+ * recurses) sees it. Strings, block strings and comments are skipped.
+ */
+function checkNesting(text: string, maxDepth: number): void {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (ch === '#') {
+      while (i < text.length && text[i] !== '\n' && text[i] !== '\r') i++;
+    } else if (ch === '"') {
+      if (text.startsWith('"""', i)) {
+        const end = text.indexOf('"""', i + 3);
+        // A block string may hold an escaped triple quote.
+        let j = end;
+        while (j > 0 && text[j - 1] === '\\') j = text.indexOf('"""', j + 3);
+        if (j < 0) return; // unterminated: the parser reports it
+        i = j + 2;
+      } else {
+        i++;
+        while (i < text.length && text[i] !== '"' && text[i] !== '\n') i += text[i] === '\\' ? 2 : 1;
+      }
+    } else if (ch === '{' || ch === '[' || ch === '(') {
+      if (++depth > maxDepth) throw new LimitError(`The query nests deeper than ${maxDepth} levels (limit maxDepth).`);
+    } else if (ch === '}' || ch === ']' || ch === ')') {
+      depth--;
+    }
+  }
 }
 
 function resolveValue(node: ValueNode, ctx: CompileContext): unknown {
@@ -147,30 +284,82 @@ function isIncluded(directives: readonly DirectiveNode[] | undefined, ctx: Compi
   return true;
 }
 
-/** Fields of a selection set with fragments spread in, in document order. */
-function collectFields(set: SelectionSetNode, ctx: CompileContext, out: FieldNode[], seen: Set<string>): void {
+/**
+ * Fields of a selection set with fragments spread in, in document order. Fields left
+ * out by `@skip`/`@include` are still checked against the schema, as a validating
+ * server checks the whole document whatever its variables.
+ */
+function collectFields(set: SelectionSetNode, ctx: CompileContext, out: FieldNode[], seen: Set<string>, scope: Scope, depth: number): void {
+  // Fragments spread inside fragments count as levels too.
+  if (seen.size > ctx.limits.maxDepth) throw new LimitError(`The query nests deeper than ${ctx.limits.maxDepth} levels (limit maxDepth).`);
   for (const sel of set.selections) {
-    if (!isIncluded(sel.directives, ctx)) continue;
+    if (!isIncluded(sel.directives, ctx)) {
+      validateSelection({ kind: Kind.SELECTION_SET, selections: [sel] }, ctx, scope, depth, seen);
+      continue;
+    }
     if (sel.kind === Kind.FIELD) {
       out.push(sel);
     } else if (sel.kind === Kind.INLINE_FRAGMENT) {
       // No type system here: a type condition cannot be checked, so the fragment applies.
-      collectFields(sel.selectionSet, ctx, out, seen);
+      collectFields(sel.selectionSet, ctx, out, seen, scope, depth);
     } else {
       const name = sel.name.value;
       if (seen.has(name)) continue;
       const frag = ctx.fragments.get(name);
       if (!frag) throw new QueryError(`Unknown fragment "${name}".`);
       seen.add(name);
-      collectFields(frag.selectionSet, ctx, out, seen);
+      collectFields(frag.selectionSet, ctx, out, seen, scope, depth);
       seen.delete(name);
     }
   }
 }
 
-function compileSelection(set: SelectionSetNode, ctx: CompileContext): FieldPlan[] {
+/** The scope of a field named in `scope`, or the error naming it. */
+function fieldScope(node: FieldNode, scope: Scope): Scope {
+  const name = node.name.value;
+  const inner = scope.child(name);
+  if (!inner) throw new QueryError(`Cannot query field "${name}" on type "${scope.typeName}".`);
+  const isLeaf = !node.selectionSet;
+  for (const arg of node.arguments ?? []) {
+    const argName = arg.name.value;
+    if (NON_FILTER_ARGS.has(argName)) continue;
+    const m = SUFFIX.exec(argName);
+    // A leaf's arguments are the dialect's only; a filter needs a kind of record.
+    if (isLeaf || !inner.filters(m ? m[1] : argName)) {
+      throw new QueryError(`Unknown argument "${argName}" on field "${name}".`);
+    }
+  }
+  return inner;
+}
+
+/** Checks names in a selection that will not run; bounded like the compiled ones. */
+function validateSelection(set: SelectionSetNode, ctx: CompileContext, scope: Scope, depth: number, seen: Set<string>): void {
+  if (depth > ctx.limits.maxDepth || seen.size > ctx.limits.maxDepth) {
+    throw new LimitError(`The query nests deeper than ${ctx.limits.maxDepth} levels (limit maxDepth).`);
+  }
+  for (const sel of set.selections) {
+    spend(ctx.budget, 1);
+    if (sel.kind === Kind.FIELD) {
+      const inner = fieldScope(sel, scope);
+      if (sel.selectionSet) validateSelection(sel.selectionSet, ctx, inner, depth + 1, seen);
+    } else if (sel.kind === Kind.INLINE_FRAGMENT) {
+      validateSelection(sel.selectionSet, ctx, scope, depth, seen);
+    } else {
+      const name = sel.name.value;
+      const frag = ctx.fragments.get(name);
+      if (!frag) throw new QueryError(`Unknown fragment "${name}".`);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      validateSelection(frag.selectionSet, ctx, scope, depth, seen);
+      seen.delete(name);
+    }
+  }
+}
+
+function compileSelection(set: SelectionSetNode, ctx: CompileContext, scope: Scope, depth: number): FieldPlan[] {
+  if (depth > ctx.limits.maxDepth) throw new LimitError(`The query nests deeper than ${ctx.limits.maxDepth} levels (limit maxDepth).`);
   const fields: FieldNode[] = [];
-  collectFields(set, ctx, fields, new Set());
+  collectFields(set, ctx, fields, new Set(), scope, depth);
   // Fields under the same answer name merge their selections, as GraphQL does.
   const byKey = new Map<string, FieldNode[]>();
   for (const f of fields) {
@@ -180,11 +369,16 @@ function compileSelection(set: SelectionSetNode, ctx: CompileContext): FieldPlan
     else byKey.set(key, [f]);
   }
   const plans: FieldPlan[] = [];
-  for (const [key, nodes] of byKey) plans.push(compileField(key, nodes, ctx));
+  for (const [key, nodes] of byKey) {
+    spend(ctx.budget, nodes.length);
+    let inner: Scope | undefined;
+    for (const node of nodes) inner = fieldScope(node, scope);
+    plans.push(compileField(key, nodes, ctx, inner!, depth));
+  }
   return plans;
 }
 
-function compileField(key: string, nodes: FieldNode[], ctx: CompileContext): FieldPlan {
+function compileField(key: string, nodes: FieldNode[], ctx: CompileContext, scope: Scope, depth: number): FieldPlan {
   const first = nodes[0];
   const plan: FieldPlan = {
     key,
@@ -221,21 +415,31 @@ function compileField(key: string, nodes: FieldNode[], ctx: CompileContext): Fie
   const sets = nodes.filter((n) => n.selectionSet).map((n) => n.selectionSet as SelectionSetNode);
   if (sets.length) {
     const merged: SelectionSetNode = { kind: Kind.SELECTION_SET, selections: sets.flatMap((s) => s.selections) };
-    plan.children = compileSelection(merged, ctx);
+    plan.children = compileSelection(merged, ctx, scope, depth + 1);
     plan.restrictiveChildren = plan.children.filter((c) => c.restricts);
-    plan.sortKeys = collectSortKeys(plan.children, []);
+    plan.sortKeys = collectSortKeys(plan.children);
+    plan.ordered = plan.children.some((c) => c.ordered);
+  } else {
+    plan.ordered = plan.order !== undefined;
   }
   plan.restricts = plan.conditions.length > 0 || plan.join || plan.restrictiveChildren.length > 0;
   return plan;
 }
 
-function collectSortKeys(children: FieldPlan[], prefix: string[]): SortKey[] {
+/**
+ * Sort keys below a selection: only branches that hold an `orderBy` are walked, so a
+ * deep selection without one costs nothing here at each level.
+ */
+function collectSortKeys(children: FieldPlan[]): SortKey[] {
   const keys: SortKey[] = [];
-  for (const c of children) {
-    const path = [...prefix, c.name];
-    if (c.children) keys.push(...collectSortKeys(c.children, path));
-    else if (c.order) keys.push({ path, desc: c.order === 'DESC' });
-  }
+  const walk = (list: FieldPlan[], prefix: string[]) => {
+    for (const c of list) {
+      if (!c.ordered) continue;
+      if (c.children) walk(c.children, [...prefix, c.name]);
+      else keys.push({ path: [...prefix, c.name], desc: c.order === 'DESC' });
+    }
+  };
+  walk(children, []);
   return keys;
 }
 
@@ -345,19 +549,32 @@ function test(record: GraphRecord, c: Condition): boolean {
   }
 }
 
+/** One request's run: who asks, what it may see, what it may still spend. */
+interface Run {
+  request: GraphRequestContext;
+  maySee: (record: GraphRecord) => boolean;
+  budget: Budget;
+}
+
+/** A related record as the caller sees it: one it may not see is no record at all. */
+function seen(v: unknown, run: Run): v is GraphRecord {
+  return isRecord(v) && run.maySee(v);
+}
+
 /**
  * Whether a record passes a plan: its own conditions, every to-one relation that
  * restricts, and every joined to-many relation (at least one child passing).
- * A restricting relation that is null fails.
+ * A restricting relation that is null (or hidden from the caller) fails.
  */
-function passes(record: GraphRecord, plan: FieldPlan): boolean {
+function passes(record: GraphRecord, plan: FieldPlan, run: Run): boolean {
+  spend(run.budget, 1);
   for (const c of plan.conditions) if (!test(record, c)) return false;
   for (const child of plan.restrictiveChildren) {
     const v = own(record, child.name);
     if (Array.isArray(v)) {
-      if (child.join && !v.some((x) => isRecord(x) && passes(x, child))) return false;
-    } else if (isRecord(v)) {
-      if (!passes(v, child)) return false;
+      if (child.join && !v.some((x) => seen(x, run) && passes(x, child, run))) return false;
+    } else if (seen(v, run)) {
+      if (!passes(v, child, run)) return false;
     } else {
       return false;
     }
@@ -403,46 +620,49 @@ function typeNameOf(record: GraphRecord, fieldName: string): string {
   return fieldName.charAt(0).toUpperCase() + fieldName.slice(1);
 }
 
-function build(record: GraphRecord, plan: FieldPlan): Record<string, unknown> {
+function build(record: GraphRecord, plan: FieldPlan, run: Run): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const child of plan.children ?? []) {
     if (child.name === '__typename') {
+      spend(run.budget, 1);
       out[child.key] = typeNameOf(record, plan.name);
       continue;
     }
     const v = own(record, child.name);
     if (!child.children) {
+      if (isRecord(v) || (Array.isArray(v) && v.some(isRecord))) {
+        throw new QueryError(`Field "${child.name}" must have a selection of subfields.`);
+      }
+      spend(run.budget, Array.isArray(v) ? v.reduce((n: number, x) => n + costOf(x), 1) : costOf(v));
       out[child.key] = v === undefined ? null : v;
     } else if (Array.isArray(v)) {
-      out[child.key] = buildList(v.filter(isRecord), child);
-    } else if (isRecord(v) && passes(v, child)) {
-      out[child.key] = build(v, child);
+      spend(run.budget, 1);
+      out[child.key] = buildList(v.filter((x) => seen(x, run)), child, run);
+    } else if (seen(v, run) && passes(v, child, run)) {
+      out[child.key] = build(v, child, run);
     } else {
+      spend(run.budget, 1);
       out[child.key] = null;
     }
   }
   return out;
 }
 
-function buildList(records: GraphRecord[], plan: FieldPlan): Record<string, unknown>[] {
-  const kept = sortRecords(records.filter((r) => passes(r, plan)), plan.sortKeys);
-  return kept.map((r) => build(r, plan));
+function buildList(records: GraphRecord[], plan: FieldPlan, run: Run): Record<string, unknown>[] {
+  const kept = sortRecords(records.filter((r) => passes(r, plan, run)), plan.sortKeys);
+  return kept.map((r) => build(r, plan, run));
 }
 
 // ---------------------------------------------------------------------------
 // Roots
 
-function rootRecords(
-  root: RootField,
-  plans: FieldPlan[],
-  request: GraphRequestContext,
-): GraphRecord[] {
-  let records = root.records(request);
+function rootRecords(root: RootField, plans: FieldPlan[], run: Run): GraphRecord[] {
+  let records = root.records(run.request).filter(run.maySee);
   for (const plan of plans) {
     const logic = plan.visibilityLogic;
     if (logic !== undefined && root.visible) {
       const visible = root.visible.bind(root);
-      records = records.filter((r) => visible(r, logic, request));
+      records = records.filter((r) => visible(r, logic, run.request));
     }
   }
   return records;
@@ -455,15 +675,15 @@ function page<T>(items: T[], pagination: FieldPlan['pagination']): T[] {
   return items.slice(start, start + size);
 }
 
-function evaluateRoot(root: RootField, plan: FieldPlan, request: GraphRequestContext): unknown {
-  if (root.kind === 'connection') return evaluateConnection(root, plan, request);
-  const records = rootRecords(root, [plan], request).filter((r) => passes(r, plan));
+function evaluateRoot(root: RootField, plan: FieldPlan, run: Run): unknown {
+  if (root.kind === 'connection') return evaluateConnection(root, plan, run);
+  const records = rootRecords(root, [plan], run).filter((r) => passes(r, plan, run));
   const sorted = sortRecords(records, plan.sortKeys);
-  if (root.kind === 'one') return sorted.length ? build(sorted[0], plan) : null;
-  return sorted.map((r) => build(r, plan));
+  if (root.kind === 'one') return sorted.length ? build(sorted[0], plan, run) : null;
+  return sorted.map((r) => build(r, plan, run));
 }
 
-function evaluateConnection(root: RootField, plan: FieldPlan, request: GraphRequestContext): unknown {
+function evaluateConnection(root: RootField, plan: FieldPlan, run: Run): unknown {
   const children = plan.children ?? [];
   const contents = children.filter((c) => c.name === 'content' && c.children);
   // The first `content` decides which records `totalElements` counts.
@@ -475,8 +695,8 @@ function evaluateConnection(root: RootField, plan: FieldPlan, request: GraphRequ
       const plans = content ? [plan, content] : [plan];
       // The connection's own arguments filter like `content`'s; its children are
       // `totalElements`/`content`, not relations of the records.
-      list = rootRecords(root, plans, request).filter(
-        (r) => plan.conditions.every((c) => test(r, c)) && (!content || passes(r, content)),
+      list = rootRecords(root, plans, run).filter(
+        (r) => plan.conditions.every((c) => test(r, c)) && (!content || passes(r, content, run)),
       );
       filtered.set(content, list);
     }
@@ -484,11 +704,12 @@ function evaluateConnection(root: RootField, plan: FieldPlan, request: GraphRequ
   };
   const out: Record<string, unknown> = {};
   for (const child of children) {
+    spend(run.budget, 1);
     if (child.name === 'totalElements') {
       out[child.key] = matching(counting).length;
     } else if (child.name === 'content' && child.children) {
       const sorted = sortRecords(matching(child), child.sortKeys);
-      out[child.key] = page(sorted, plan.pagination).map((r) => build(r, child));
+      out[child.key] = page(sorted, plan.pagination).map((r) => build(r, child, run));
     } else if (child.name === '__typename') {
       out[child.key] = typeNameOf({}, plan.name);
     } else {
@@ -535,11 +756,17 @@ export const executeGraphQL: ExecuteGraphQL = (
   body: GraphQLRequestBody,
   request: GraphRequestContext,
 ): GraphQLResponse => {
+  const limits: GraphLimits = { ...DEFAULT_GRAPH_LIMITS, ...schema.limits };
   try {
     if (typeof body?.query !== 'string') throw new QueryError('Must provide query string.');
+    if (body.query.length > limits.maxDocumentLength) {
+      throw new LimitError(`The query is longer than ${limits.maxDocumentLength} characters (limit maxDocumentLength).`);
+    }
+    checkNesting(body.query, limits.maxDepth);
     const doc = parse(body.query);
     const op = pickOperation(doc, body.operationName);
     const variables = parseVariables(body.variables);
+    const budget: Budget = { left: limits.maxResultNodes, limit: limits.maxResultNodes };
     const defaults: Variables = {};
     for (const def of op.variableDefinitions ?? []) {
       if (def.defaultValue) {
@@ -547,14 +774,18 @@ export const executeGraphQL: ExecuteGraphQL = (
           variables: {},
           defaults: {},
           fragments: new Map(),
+          limits,
+          budget,
         });
       }
     }
     const fragments = new Map<string, FragmentDefinitionNode>();
     for (const d of doc.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
-    const ctx: CompileContext = { variables, defaults, fragments };
+    const ctx: CompileContext = { variables, defaults, fragments, limits, budget };
 
-    const plans = compileSelection(op.selectionSet, ctx);
+    const plans = compileSelection(op.selectionSet, ctx, queryScope(schema), 1);
+    const maySee = schema.maySee;
+    const run: Run = { request, maySee: maySee ? (r) => maySee(r, request) : () => true, budget };
     const data: Record<string, unknown> = {};
     for (const plan of plans) {
       if (plan.name === '__typename') {
@@ -563,10 +794,11 @@ export const executeGraphQL: ExecuteGraphQL = (
       }
       const root = hasOwn(schema.roots, plan.name) ? schema.roots[plan.name] : undefined;
       if (!root) throw new QueryError(`Cannot query field "${plan.name}" on type "Query".`);
-      data[plan.key] = evaluateRoot(root, plan, request);
+      data[plan.key] = evaluateRoot(root, plan, run);
     }
     return { data };
   } catch (e) {
+    if (e instanceof LimitError) return { errors: [{ message: e.message }], status: 400 };
     if (e instanceof QueryError || e instanceof GraphQLError) return { errors: [{ message: e.message }] };
     throw e;
   }

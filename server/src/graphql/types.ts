@@ -23,10 +23,42 @@ export interface RootField {
    * caseload, "user" keeps every record the caller may see.
    */
   visible?(record: GraphRecord, logic: string, request: GraphRequestContext): boolean;
+  /** The kind of record the root ranges over, for checking field names against `shapes`. */
+  collection?: string;
+}
+
+/** Bounds of one query; a document over one is refused before or while it runs. */
+export interface GraphLimits {
+  /** Characters of the query text. */
+  maxDocumentLength: number;
+  /** Nesting of selections, and of brackets of any kind in the text. */
+  maxDepth: number;
+  /**
+   * Values the answer may hold and records the filters may visit; a text counts one
+   * more per kilobyte, so that long texts repeated through a cycle are bounded too.
+   */
+  maxResultNodes: number;
+}
+
+/**
+ * The fields each kind of record has, as a schema-checked server knows them. A kind is
+ * a collection name, or `<kind>.<field>` for a record that lives inside another.
+ */
+export interface RecordShapes {
+  /** Undefined for an unknown kind (nothing seen of it): any field is accepted there. */
+  fields(kind: string): ReadonlyMap<string, ReadonlySet<string>> | undefined;
 }
 
 export interface GraphSchema {
   roots: Record<string, RootField>;
+  /** Field names the documents may use; without it every name is accepted. */
+  shapes?: RecordShapes;
+  /**
+   * Whether the caller may see a record, wherever the query reaches it (a root or a
+   * relation). A record the caller may not see is answered as if it did not exist.
+   */
+  maySee?(record: GraphRecord, request: GraphRequestContext): boolean;
+  limits?: Partial<GraphLimits>;
 }
 
 export interface GraphRequestContext {
@@ -45,6 +77,8 @@ export interface GraphQLRequestBody {
 export interface GraphQLResponse {
   data?: Record<string, unknown> | null;
   errors?: { message: string }[];
+  /** HTTP status of a refused document (over a limit); not part of the answer body. */
+  status?: number;
 }
 
 /** executeGraphQL(schema, body, request) is exported by ./evaluator. */

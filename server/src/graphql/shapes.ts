@@ -1,0 +1,82 @@
+/**
+ * The record kinds and their fields, read off the records themselves: a kind is a
+ * collection, and a record held inside another (not in any collection) is the kind
+ * `<parent kind>.<field>`. A field's targets are the kinds its records belong to.
+ * Whatever a builder puts into a record is known from then on; there is no second list.
+ */
+import type { GraphRecord, RecordShapes } from './types.js';
+
+type Fields = Map<string, Set<string>>;
+
+function isRecord(v: unknown): v is GraphRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export interface DerivedShapes extends RecordShapes {
+  /** The collection a record belongs to, or undefined for a record held inside another. */
+  kindOf(record: GraphRecord): string | undefined;
+}
+
+/** Reads the shapes of every record of every collection once, then on demand again. */
+export function shapesOf(collections: Record<string, GraphRecord[]>): DerivedShapes {
+  let size = -1;
+  let kinds = new Map<string, Fields>();
+  let owners = new WeakMap<object, string>();
+
+  const sizeNow = () => {
+    let n = 0;
+    for (const list of Object.values(collections)) n += list.length;
+    return n;
+  };
+
+  const derive = () => {
+    size = sizeNow();
+    kinds = new Map();
+    owners = new WeakMap();
+    for (const [name, list] of Object.entries(collections)) for (const record of list) owners.set(record, name);
+    const visited = new WeakSet<object>();
+    // A queue, not recursion: records inside records may nest deeply.
+    const queue: [GraphRecord, string][] = [];
+    for (const [name, list] of Object.entries(collections)) for (const record of list) queue.push([record, name]);
+    for (let i = 0; i < queue.length; i++) {
+      const [record, kind] = queue[i];
+      let fields = kinds.get(kind);
+      if (!fields) kinds.set(kind, (fields = new Map()));
+      for (const key of Object.keys(record)) {
+        let targets = fields.get(key);
+        if (!targets) fields.set(key, (targets = new Set()));
+        const value = record[key];
+        for (const item of Array.isArray(value) ? value : [value]) {
+          if (!isRecord(item)) continue;
+          const owner = owners.get(item);
+          const target = owner ?? `${kind}.${key}`;
+          targets.add(target);
+          if (owner === undefined && !visited.has(item)) {
+            visited.add(item);
+            queue.push([item, target]);
+          }
+        }
+      }
+    }
+  };
+
+  /** Records added since the last reading (a new note, a sign-in's device) are read again. */
+  const fresh = () => {
+    if (sizeNow() !== size) derive();
+  };
+
+  derive();
+  return {
+    fields(kind) {
+      fresh();
+      // A kind with no record yet is unknown, not empty.
+      return kinds.get(kind);
+    },
+    kindOf(record) {
+      const owner = owners.get(record);
+      if (owner !== undefined || size === sizeNow()) return owner;
+      fresh();
+      return owners.get(record);
+    },
+  };
+}
