@@ -98,6 +98,9 @@ export const DEFAULT_GRAPH_LIMITS: GraphLimits = {
   maxResultNodes: 200000,
 };
 
+/** Nesting the parser (which recurses) is never given, whatever the settings say. */
+const MAX_PARSER_NESTING = 1000;
+
 /** What one request may still spend: answer values and filter visits. */
 interface Budget {
   left: number;
@@ -107,7 +110,7 @@ interface Budget {
 function spend(budget: Budget, amount: number): void {
   budget.left -= amount;
   if (budget.left < 0) {
-    throw new LimitError(`The answer would hold more than ${budget.limit} values (limit maxResultNodes).`);
+    throw new LimitError(`The query would visit more than ${budget.limit} records and values (limit maxResultNodes).`);
   }
 }
 
@@ -762,7 +765,7 @@ export const executeGraphQL: ExecuteGraphQL = (
     if (body.query.length > limits.maxDocumentLength) {
       throw new LimitError(`The query is longer than ${limits.maxDocumentLength} characters (limit maxDocumentLength).`);
     }
-    checkNesting(body.query, limits.maxDepth);
+    checkNesting(body.query, Math.min(limits.maxDepth, MAX_PARSER_NESTING));
     const doc = parse(body.query);
     const op = pickOperation(doc, body.operationName);
     const variables = parseVariables(body.variables);

@@ -1,0 +1,98 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app.js';
+import { OFFICER_ID } from '../src/data/accounts.js';
+import { graphql, PARTICIPANT_ROLE, signIn } from './helpers.js';
+import { appDocuments } from './support/app-documents.js';
+
+/** Values for every variable the app's documents declare. */
+const VARIABLES = {
+  id: OFFICER_ID,
+  userId: OFFICER_ID,
+  roleId: PARTICIPANT_ROLE,
+  now: 1800000000,
+  size: 10,
+  page: 1,
+  firstName: 'Q',
+  lastName: 'Q',
+  phoneNumber: '555',
+  minimumSentDate: 0,
+  maximumSentDate: 2000000000,
+  messageId: 'none',
+};
+
+describe('field names and arguments, as a schema-checked server knows them', () => {
+  let app: FastifyInstance;
+  let officer: string;
+
+  beforeAll(async () => {
+    app = buildServer();
+    officer = (await signIn(app)).short;
+  });
+
+  const documents = appDocuments();
+
+  it('finds the documents of the app', () => {
+    // The inbox and the participant page at least; a broken reader would find none.
+    expect(documents.map((d) => d.operationName)).toEqual(expect.arrayContaining(['inbox', 'fetchMessage', 'participant', 'participants']));
+  });
+
+  it.each(documents.flatMap((d) => ['supervised', 'user'].map((visibilityLogic) => ({ ...d, visibilityLogic }))))(
+    'passes $operationName of $file ($visibilityLogic)',
+    async ({ query, operationName, visibilityLogic }) => {
+      const res = await graphql(app, officer, query, { ...VARIABLES, visibilityLogic }, operationName ?? undefined);
+      expect(res.statusCode).toBe(200);
+      expect(res.json().errors).toBeUndefined();
+    },
+  );
+
+  it.each([
+    // depth, document, the name the error must carry
+    [1, '{ nonsense { id } }', 'Cannot query field "nonsense" on type "Query"'],
+    [2, '{ users { idd } }', 'Cannot query field "idd" on type "users"'],
+    [2, '{ usersConnection { total } }', 'Cannot query field "total" on type "Connection"'],
+    [3, '{ usersConnection { content { usrname } } }', 'Cannot query field "usrname"'],
+    [3, '{ users { userData { firstname } } }', 'Cannot query field "firstname" on type "userData"'],
+    [5, '{ users { userDataParticipant { address { boundary { vertex } } } } }', 'Cannot query field "vertex" on type "addresses.boundary"'],
+    [6, '{ users { userDataParticipant { address { boundary { vertices { latitude } } } } } }', 'Cannot query field "latitude"'],
+    [6, '{ delivery { message { deliveries { user { userData { nickname } } } } } }', 'Cannot query field "nickname"'],
+    [3, 'query($f: Boolean) { users { id userData { nope @include(if: $f) } } }', 'Cannot query field "nope"'],
+    [3, '{ users { ...F } } fragment F on User { userData { nope } }', 'Cannot query field "nope"'],
+    [1, '{ users(nickname: "x") { id } }', 'Unknown argument "nickname" on field "users"'],
+    // firstName belongs to userData, not to the user
+    [1, '{ users(firstName_startsWith: "A") { id } }', 'Unknown argument "firstName_startsWith"'],
+    [2, '{ users { userData(firstName_like: "A") { id } } }', 'Unknown argument "firstName_like" on field "userData"'],
+    [3, '{ deliveriesConnection { content { message(sentAfter: 1) { id } } } }', 'Unknown argument "sentAfter" on field "message"'],
+    [1, '{ usersConnection(paginationRequest: {size: 1, page: 1}, rollId: "x") { totalElements } }', 'Unknown argument "rollId"'],
+    // a scalar takes the dialect's arguments only
+    [3, '{ users { userData { lastName(startsWith: "A") } } }', 'Unknown argument "startsWith" on field "lastName"'],
+  ])('refuses at depth %i: %s', async (_depth, query, message) => {
+    const res = await graphql(app, officer, query, {});
+    expect(res.json().data).toBeUndefined();
+    expect(res.json().errors[0].message).toContain(message);
+  });
+
+  it.each([
+    ['a filter on a relation id the record holds only as a relation', '{ users(userDataId_not: null) { id } }'],
+    ['every dialect suffix', '{ users(username_in: ["officer"], roleId_not: "x", username_contains: "o", username_startsWith: "o") { id } }'],
+    ['comparisons', '{ deliveriesConnection { content { message(sent_gt: 0, sent_gte: 0, sent_lt: 3000000000, sent_lte: 3000000000) { id } } } }'],
+    ['the dialect arguments and __typename', '{ __typename users(visibilityLogic: "user") { __typename id userData { lastName(orderBy: ASC) } } }'],
+    ['a field set only by the phones (language)', '{ usersDevices { device { locale pushNotificationToken } } }'],
+  ])('accepts %s', async (_case, query) => {
+    const res = await graphql(app, officer, query, {});
+    expect(res.json().errors).toBeUndefined();
+  });
+
+  it('knows the fields of records added while the server runs', async () => {
+    const note = await app.inject({
+      method: 'POST',
+      url: '/api/kiv/note',
+      headers: { 'x-kiv-token': officer },
+      payload: { note: { userId: OFFICER_ID, text: 'x', phi: true } },
+    });
+    expect(note.statusCode).toBe(200);
+    const res = await graphql(app, officer, `{ notes(userId: "${OFFICER_ID}") { id phi } }`, {});
+    expect(res.json().errors).toBeUndefined();
+    expect(res.json().data.notes).toContainEqual({ id: note.json().id, phi: true });
+  });
+});
