@@ -89,13 +89,13 @@ class QueryError extends Error {}
 class LimitError extends QueryError {}
 
 /**
- * Defaults far above what the app's documents need (about 3 kB, 9 levels of
- * selections, a few thousand values), and far below what would stall the server.
+ * Defaults far above what the app's documents need (at most 1.3 kB, brackets 7
+ * deep, under 10,000 values and visits), and far below what would stall the server.
  */
 export const DEFAULT_GRAPH_LIMITS: GraphLimits = {
   maxDocumentLength: 65536,
   maxDepth: 24,
-  maxResultNodes: 200000,
+  maxResultNodes: 100000,
 };
 
 /** Nesting the parser (which recurses) is never given, whatever the settings say. */
@@ -153,9 +153,18 @@ interface Scope {
 
 const OPEN_SCOPE: Scope = { typeName: 'unknown', child: () => OPEN_SCOPE, filters: () => true };
 
-function kindScope(shapes: RecordShapes, kinds: ReadonlySet<string>): Scope {
+/** Scopes of one request by kinds, so that a long or repeated selection builds each once. */
+type ScopeCache = Map<string, Scope>;
+
+function kindScope(shapes: RecordShapes, kinds: ReadonlySet<string>, cache: ScopeCache): Scope {
+  const key = [...kinds].sort().join('|');
+  const cached = cache.get(key);
+  if (cached) return cached;
   const maps = [...kinds].map((k) => shapes.fields(k));
-  if (!maps.length || maps.some((m) => m === undefined)) return OPEN_SCOPE;
+  if (!maps.length || maps.some((m) => m === undefined)) {
+    cache.set(key, OPEN_SCOPE);
+    return OPEN_SCOPE;
+  }
   const fields = maps as ReadonlyMap<string, ReadonlySet<string>>[];
   const targets = (name: string): Set<string> | undefined => {
     let out: Set<string> | undefined;
@@ -165,14 +174,17 @@ function kindScope(shapes: RecordShapes, kinds: ReadonlySet<string>): Scope {
     }
     return out;
   };
-  return {
-    typeName: [...kinds].join('|'),
+  const children = new Map<string, Scope | undefined>();
+  const scope: Scope = {
+    typeName: key,
     child(name) {
       if (name === '__typename') return OPEN_SCOPE;
+      if (children.has(name)) return children.get(name);
       const t = targets(name);
-      if (!t) return undefined;
       // A scalar, or a relation never seen holding a record: nothing to check below.
-      return t.size ? kindScope(shapes, t) : OPEN_SCOPE;
+      const inner = !t ? undefined : t.size ? kindScope(shapes, t, cache) : OPEN_SCOPE;
+      children.set(name, inner);
+      return inner;
     },
     filters(name) {
       if (targets(name)) return true;
@@ -180,6 +192,8 @@ function kindScope(shapes: RecordShapes, kinds: ReadonlySet<string>): Scope {
       return name.length > 2 && name.endsWith('Id') && targets(name.slice(0, -2)) !== undefined;
     },
   };
+  cache.set(key, scope);
+  return scope;
 }
 
 function connectionScope(content: Scope): Scope {
@@ -190,18 +204,19 @@ function connectionScope(content: Scope): Scope {
   };
 }
 
-function rootScope(schema: GraphSchema, root: RootField): Scope {
-  const records = schema.shapes && root.collection ? kindScope(schema.shapes, new Set([root.collection])) : OPEN_SCOPE;
+function rootScope(schema: GraphSchema, root: RootField, cache: ScopeCache): Scope {
+  const records = schema.shapes && root.collection ? kindScope(schema.shapes, new Set([root.collection]), cache) : OPEN_SCOPE;
   return root.kind === 'connection' ? connectionScope(records) : records;
 }
 
 function queryScope(schema: GraphSchema): Scope {
+  const cache: ScopeCache = new Map();
   return {
     typeName: 'Query',
     child(name) {
       if (name === '__typename') return OPEN_SCOPE;
       const root = hasOwn(schema.roots, name) ? schema.roots[name] : undefined;
-      return root ? rootScope(schema, root) : undefined;
+      return root ? rootScope(schema, root, cache) : undefined;
     },
     filters: () => false,
   };
