@@ -1,7 +1,6 @@
 /** Notes about participants: the priority notes list and writing a new note. */
 import { randomUUID } from 'node:crypto';
 import type { GraphRecord } from '../graphql/types.js';
-import type { SampleData } from '../data/generate.js';
 import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
 import { userVisibleTo } from '../data/visibility.js';
 
