@@ -103,4 +103,33 @@ export function buildCalendarItems(ctx: BuildContext): void {
         linkFor(supervisor);
     }
   });
+
+  linkEventsToCalendarItems(ctx);
+}
+
+/**
+ * Every third event of a participant comes from one of its calendar items (a missed
+ * appointment, a check-in at a set time); the others stand alone. No random draws, so
+ * the rest of the data stays as the seed makes it.
+ */
+function linkEventsToCalendarItems(ctx: BuildContext): void {
+  const items = new Map<string, R[]>();
+  for (const link of ctx.collections.calendarItemsUsers ?? []) {
+    const item = link.calendarItem as R | null;
+    if (!item) continue;
+    const list = items.get(link.userId as string);
+    if (list) list.push(item);
+    else items.set(link.userId as string, [item]);
+  }
+  const seen = new Map<string, number>();
+  for (const compliance of ctx.collections.requirementCompliances ?? []) {
+    const userId = compliance.userId as string;
+    const n = seen.get(userId) ?? 0;
+    seen.set(userId, n + 1);
+    const own = items.get(userId);
+    if (!own || n % 3 !== 0) continue;
+    const item = own[(n / 3) % own.length];
+    compliance.calendarItemId = item.id;
+    compliance.calendarItem = item;
+  }
 }

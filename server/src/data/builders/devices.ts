@@ -31,10 +31,13 @@ const STATUS_CHANGE_VALUES: Record<string, readonly string[]> = {
   installationComplete: ['1', '1', '0'],
 };
 
+/** Sources of a location fix: satellite, or the network (cell towers, Wi-Fi). */
+export const LOCATION_SOURCES = ['GPS', 'GPS', 'NET'] as const;
+
 export function buildDevices(ctx: BuildContext): void {
   const { rng, now, add, id, phone, deviceTypes, jurisdictions, participants } = ctx;
-  const deviceRecord = (typeId: string, hardwareId: string, app: string | null): R =>
-    add('devices', {
+  const deviceRecord = (typeId: string, hardwareId: string, app: string | null): R => {
+    const device = add('devices', {
       id: id(),
       deviceTypeId: typeId,
       deviceType: deviceTypes.get(typeId),
@@ -55,6 +58,11 @@ export function buildDevices(ctx: BuildContext): void {
       locale: null,
       meta: null,
     });
+    // The phones on iOS are made by Apple (no push row for them on the status page).
+    if (device.deviceOs === 'iOS')
+      Object.assign(device, { deviceManufacturer: 'Apple', deviceModel: 'iPhone 13' });
+    return device;
+  };
 
   const assign = (user: R, device: R, start: number, end: number | null, isDefault: boolean): R => {
     const usersDevice = add('usersDevices', {
@@ -74,6 +82,7 @@ export function buildDevices(ctx: BuildContext): void {
     return usersDevice;
   };
 
+  let located = 0;
   const fillDeviceHistory = (usersDevice: R, home: R | null, jurisdictionIndex: number): void => {
     const typeId = (usersDevice.device as R).deviceTypeId as string;
     const last = now - rng.int(1, 120) * 60;
@@ -86,29 +95,35 @@ export function buildDevices(ctx: BuildContext): void {
         lat: JURISDICTIONS[jurisdictionIndex].lat,
         lon: JURISDICTIONS[jurisdictionIndex].lon,
       };
-      let newest: R | undefined;
+      // Some devices find themselves by the network only: they have no last GPS point.
+      // The source is drawn all the same, so the rest of the data stays as it was.
+      const networkOnly = located++ % 9 === 4;
+      const sourceOf = (drawn: string) => (networkOnly ? 'NET' : drawn);
+      // The newest fix of each source, as the server keeps them.
+      const newest = new Map<string, R>();
       for (let k = 23; k >= 0; k--) {
-        newest = add('deviceLocations', {
+        const location = add('deviceLocations', {
           id: id(),
           usersDeviceId: usersDevice.id,
           lat: (centre.lat as number) + (rng.next() - 0.5) * 0.02,
           lon: (centre.lon as number) + (rng.next() - 0.5) * 0.02,
-          locationSource: rng.pick(['gps', 'gps', 'network']),
+          locationSource: sourceOf(rng.pick(LOCATION_SOURCES)),
           speed: rng.chance(0.5) ? 0 : rng.int(1, 30),
           accuracy: rng.int(3, 60),
           processed: rng.pick([0, 1]),
           captured: last - k * 2 * HOUR,
         });
+        newest.set(location.locationSource as string, location);
       }
-      usersDevice.lastUsersDeviceLocations = [
-        {
-          deviceLocationId: newest!.id,
+      usersDevice.lastUsersDeviceLocations = [...newest.values()]
+        .sort((x, y) => (y.captured as number) - (x.captured as number))
+        .map((location) => ({
+          deviceLocationId: location.id,
           usersDeviceId: usersDevice.id,
-          locationSource: newest!.locationSource,
-          captured: newest!.captured,
-          modified: newest!.captured,
-        },
-      ];
+          locationSource: location.locationSource,
+          captured: location.captured,
+          modified: location.captured,
+        }));
     }
     for (const [type, values] of Object.entries(STATUS_CHANGE_VALUES)) {
       if (values.length === 1 && rng.chance(0.6)) continue; // these changes exist only now and then

@@ -1,6 +1,6 @@
 /** Jurisdictions and what each has of its own: risk levels, events, requirements, question collections. */
 import { EVENT_TYPE_DESCRIPTIONS, EventType } from '../ids.js';
-import { JURISDICTIONS, type BuildContext } from './context.js';
+import { JURISDICTIONS, type BuildContext, type R } from './context.js';
 
 export function buildJurisdictions(ctx: BuildContext): void {
   const { rng, add, id, eventTypes } = ctx;
@@ -9,12 +9,15 @@ export function buildJurisdictions(ctx: BuildContext): void {
       id: id(),
       description: j.description,
       countryCode: 'us',
-      phoneCallcenter: index !== 2,
       callcenterDescription: index === 0 ? 'Riverside Call Center' : null,
       callcenterPhone:
         index === 2 ? null : { id: id(), number: `800${rng.digits(7)}`, label: 'Call Center' },
     }),
   ));
+
+  // The call centre's phone number as a text; none for a jurisdiction without one.
+  for (const j of jurisdictions)
+    j.phoneCallcenter = (j.callcenterPhone as R | null)?.number ?? null;
 
   ctx.riskLevels = jurisdictions.flatMap((j) =>
     ['Low', 'Medium', 'High', 'Retired level'].map((description) =>

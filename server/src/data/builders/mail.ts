@@ -69,6 +69,8 @@ export function buildMail(ctx: BuildContext): void {
         user: recipient,
         read,
         readUserState: read ? 1 : 0,
+        // Read a quarter of an hour after it was sent.
+        readDate: read ? sent + 900 : null,
         deleted: opts.deletedBy ? opts.deletedBy(recipient) : false,
       });
       (message.deliveries as R[]).push(delivery);
@@ -82,6 +84,7 @@ export function buildMail(ctx: BuildContext): void {
       user: sender,
       read: true,
       readUserState: 1,
+      readDate: sent,
       deleted: false,
     });
     (message.deliveries as R[]).push(own);
