@@ -19,9 +19,12 @@ export interface DerivedShapes extends RecordShapes {
 
 /** Reads the shapes of every record of every collection once, then on demand again. */
 export function shapesOf(collections: Record<string, GraphRecord[]>): DerivedShapes {
-  let size = -1;
-  let kinds = new Map<string, Fields>();
-  let owners = new WeakMap<object, string>();
+  const kinds = new Map<string, Fields>();
+  const owners = new WeakMap<object, string>();
+  const visited = new WeakSet<object>();
+  /** Records read so far of each collection: collections only grow, at their ends. */
+  const read = new Map<string, number>();
+  let size = 0;
 
   const sizeNow = () => {
     let n = 0;
@@ -29,15 +32,19 @@ export function shapesOf(collections: Record<string, GraphRecord[]>): DerivedSha
     return n;
   };
 
+  /** Reads the records added since the last call (all of them the first time). */
   const derive = () => {
     size = sizeNow();
-    kinds = new Map();
-    owners = new WeakMap();
-    for (const [name, list] of Object.entries(collections)) for (const record of list) owners.set(record, name);
-    const visited = new WeakSet<object>();
-    // A queue, not recursion: records inside records may nest deeply.
     const queue: [GraphRecord, string][] = [];
-    for (const [name, list] of Object.entries(collections)) for (const record of list) queue.push([record, name]);
+    for (const [name, list] of Object.entries(collections)) {
+      const from = read.get(name) ?? 0;
+      for (let i = from; i < list.length; i++) {
+        owners.set(list[i], name);
+        queue.push([list[i], name]);
+      }
+      read.set(name, list.length);
+    }
+    // A queue, not recursion: records inside records may nest deeply.
     for (let i = 0; i < queue.length; i++) {
       const [record, kind] = queue[i];
       let fields = kinds.get(kind);
@@ -60,7 +67,7 @@ export function shapesOf(collections: Record<string, GraphRecord[]>): DerivedSha
     }
   };
 
-  /** Records added since the last reading (a new note, a sign-in's device) are read again. */
+  /** Records added since the last reading (a new note, a sign-in's device) are read too. */
   const fresh = () => {
     if (sizeNow() !== size) derive();
   };
@@ -74,7 +81,7 @@ export function shapesOf(collections: Record<string, GraphRecord[]>): DerivedSha
     },
     kindOf(record) {
       const owner = owners.get(record);
-      if (owner !== undefined || size === sizeNow()) return owner;
+      if (owner !== undefined) return owner;
       fresh();
       return owners.get(record);
     },
