@@ -66,6 +66,9 @@ describe('field names and arguments, as a schema-checked server knows them', () 
     [1, '{ usersConnection(paginationRequest: {size: 1, page: 1}, rollId: "x") { totalElements } }', 'Unknown argument "rollId"'],
     // a scalar takes the dialect's arguments only
     [3, '{ users { userData { lastName(startsWith: "A") } } }', 'Unknown argument "startsWith" on field "lastName"'],
+    // one answer name for two fields
+    [2, '{ users { a: username a: userData { id } } }', 'Fields "a" conflict'],
+    [2, '{ users { username(orderBy: ASC) username(nick: 1) } }', 'Unknown argument "nick" on field "username"'],
   ])('refuses at depth %i: %s', async (_depth, query, message) => {
     const res = await graphql(app, officer, query, {});
     expect(res.json().data).toBeUndefined();

@@ -389,9 +389,12 @@ function compileSelection(set: SelectionSetNode, ctx: CompileContext, scope: Sco
   const plans: FieldPlan[] = [];
   for (const [key, nodes] of byKey) {
     spend(ctx.budget, nodes.length);
-    let inner: Scope | undefined;
-    for (const node of nodes) inner = fieldScope(node, scope);
-    plans.push(compileField(key, nodes, ctx, inner!, depth));
+    const inner = fieldScope(nodes[0], scope);
+    for (const node of nodes.slice(1)) {
+      if (node.name.value !== nodes[0].name.value) throw new QueryError(`Fields "${key}" conflict: they name different fields.`);
+      fieldScope(node, scope);
+    }
+    plans.push(compileField(key, nodes, ctx, inner, depth));
   }
   return plans;
 }
