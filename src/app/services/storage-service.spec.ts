@@ -227,6 +227,26 @@ describe('StorageService.clear', () => {
     expect(await service.getKivConfig('LONG_LIVED_JWT')).toBeNull();
   });
 
+  it('leaves no token and no mail text readable in the saved file', async () => {
+    const bytes = new MemoryBytes();
+    const { service, store } = await start(bytes);
+    const secrets = ['long-lived-7f3a91', 'short-lived-old-c42e', 'short-lived-new-9b17', 'Meet me at the clinic 41d8'];
+    await service.setKivConfig('LONG_LIVED_JWT', secrets[0]);
+    await service.setKivConfig('SHORT_LIVED_JWT', secrets[1]);
+    // A renewal replaces the value: the old one must not linger either.
+    await service.setKivConfig('SHORT_LIVED_JWT', secrets[2]);
+    await store.dataSource.getRepository('message').insert({ id: 'm1', body: secrets[3] });
+    await store.flush();
+    const before = new TextDecoder('latin1').decode(bytes.data!);
+    expect(before).toContain(secrets[3]);
+
+    await service.clear();
+
+    const saved = new TextDecoder('latin1').decode(bytes.data!);
+    for (const secret of secrets) expect(saved).not.toContain(secret);
+    expect(saved).toContain('STATIC_HOST');
+  });
+
   it('fails, and leaves the mail tables alone, when the configuration rows cannot be removed', async () => {
     const { service, store } = await start();
     await store.dataSource.getRepository('message').insert({ id: 'm1' });

@@ -160,6 +160,12 @@ export class StorageService {
     for (const table of MAIL_TABLES) {
       if (dataSource.hasMetadata(table)) await dataSource.getRepository(table).clear();
     }
+    try {
+      // Rebuilds the file without free pages: rows deleted before deletes were overwritten go too.
+      await dataSource.query('VACUUM');
+    } catch (error) {
+      console.error('query error: ' + messageOf(error));
+    }
     // A sign-out must hold even when the app is closed right after it: save now.
     await this.flushSql();
   }
