@@ -132,6 +132,24 @@ test.describe('a renewal that fails', () => {
   });
 });
 
+test('a start after the token ran out sends one renewal, shared by every request that needed it', async ({ app, page, control }) => {
+  await signInWithShortTokens(page, control, () => app.open());
+  // The renewed token outlives the clock's jump, so nothing needs a second renewal.
+  await control.tokenLifetime(3600);
+  const now = await page.evaluate(() => Date.now());
+  // Leave first, so that the mail cache of this run sends nothing after the clock has moved.
+  await page.goto('about:blank');
+  await page.clock.setSystemTime(now + 5 * 60_000);
+  await control.clearRequests();
+  await app.open();
+  await expect(page.locator('app-home ion-badge').first()).toBeVisible();
+  await page.locator('#tab-button-participants').click();
+  await expect(page.locator('app-participants ion-item.participant-row').first()).toBeVisible();
+  const paths = (await control.requests()).map((r) => r.path);
+  expect(paths.filter((path) => path === '/api/kiv/jwt')).toHaveLength(1);
+  expect(paths.filter((path) => path === '/api/reporting/graphql').length).toBeGreaterThan(1);
+});
+
 test('a start with an expired token and no connection opens the tab bar, and the offline toast says why', async ({
   app,
   page,

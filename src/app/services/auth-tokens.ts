@@ -64,6 +64,9 @@ export class AuthTokens {
   private readonly localSignOut = inject(LocalSignOut);
   /** Requests that find the token expired at the same time share this one renewal. */
   private renewal: Promise<void> | null = null;
+  /** How many renewals have ended, and how the last one failed (null: it succeeded). */
+  private renewalsEnded = 0;
+  private lastFailure: { failure: unknown } | null = null;
 
   longLived(): Promise<string | null> {
     return this.read(KivConfigEntity.LONG_LIVED_JWT);
@@ -87,13 +90,20 @@ export class AuthTokens {
    * when the store cannot be read.
    */
   async check(send: RenewalRequest): Promise<SignInCheck> {
+    const ended = this.renewalsEnded;
     const shortLived = await this.shortLived();
     if ((await this.longLived()) === null) return { signedIn: false, token: null };
     if (isUsable(decodeClaims(shortLived))) return { signedIn: true, token: shortLived };
+    if (this.renewalsEnded !== ended) {
+      // A renewal ended while this check read the table: it shares that renewal's outcome.
+      if (this.lastFailure) return this.failed(this.lastFailure.failure);
+      const renewed = await this.shortLived();
+      if (isUsable(decodeClaims(renewed))) return { signedIn: true, token: renewed };
+    }
     try {
       await this.refresh(send);
     } catch (failure) {
-      return { signedIn: !isRefusal(failure), token: null, failure };
+      return this.failed(failure);
     }
     // Read after the renewal, which has just stored the new token.
     return { signedIn: true, token: await this.shortLived() };
@@ -119,12 +129,21 @@ export class AuthTokens {
     if (!this.renewal) {
       const renewal = this.sendAndStore(send);
       this.renewal = renewal;
-      const forget = () => {
+      const ended = (failure: { failure: unknown } | null) => {
+        this.renewalsEnded++;
+        this.lastFailure = failure;
         if (this.renewal === renewal) this.renewal = null;
       };
-      renewal.then(forget, forget);
+      renewal.then(
+        () => ended(null),
+        (failure: unknown) => ended({ failure }),
+      );
     }
     return this.renewal;
+  }
+
+  private failed(failure: unknown): SignInCheck {
+    return { signedIn: !isRefusal(failure), token: null, failure };
   }
 
   private async sendAndStore(send: RenewalRequest): Promise<void> {
