@@ -1,5 +1,6 @@
 import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -7,6 +8,7 @@ import en from '../../i18n/en.json';
 import { LocalSignOut, provideServerClient } from '../interceptors';
 import { FakeStorage, Reply, drive, fakePhoneInfo, makeJwt, settle } from '../interceptors/testing/server-client-harness';
 import { PhoneInfo } from '../platform/phone-info';
+import { OpenOverlays } from './open-overlays';
 import { StorageService } from './storage-service';
 import { Webservices } from './webservices';
 
@@ -22,7 +24,7 @@ describe('Webservices', () => {
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let alerts: { subHeader: string }[];
 
-  function setup(rows: Record<string, unknown>): Webservices {
+  function setup(rows: Record<string, unknown>, extra: Provider[] = []): Webservices {
     storage = new FakeStorage({ HOST, STATIC_HOST: 'https://static.test/', ...rows });
     nav = { navigateRoot: vi.fn(async () => true) };
     alerts = [];
@@ -40,6 +42,7 @@ describe('Webservices', () => {
           },
         },
         { provide: PhoneInfo, useValue: fakePhoneInfo('es-MX') },
+        ...extra,
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
@@ -246,6 +249,22 @@ describe('Webservices', () => {
       ]);
       expect(storage.rows.has('LONG_LIVED_JWT')).toBe(false);
       expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+    });
+
+    it.each<[string, (ws: Webservices) => Promise<unknown>, Record<string, unknown>, Reply]>([
+      ['Logout', (ws) => ws.doLogout(), signedIn, { body: {} }],
+      ['a refused renewal', (ws) => ws.ready, { LONG_LIVED_JWT: LONG, SHORT_LIVED_JWT: shortJwt(NOW - 1) }, { status: 401 }],
+    ])('%s empties the store, then closes every overlay, then opens /login', async (_how, act, rows, reply) => {
+      const steps: string[] = [];
+      const overlays = { closeAll: vi.fn(async () => void steps.push('overlays closed')) };
+      const webservices = setup(rows, [{ provide: OpenOverlays, useValue: overlays }]);
+      const clear = storage.clear.bind(storage);
+      storage.clear = async () => (await clear(), void steps.push('store cleared'));
+      nav.navigateRoot.mockImplementation(async () => (steps.push('sign-in page'), true));
+
+      await drive(http, act(webservices), () => reply);
+      await TestBed.inject(LocalSignOut).settled();
+      expect(steps).toEqual(['store cleared', 'overlays closed', 'sign-in page']);
     });
 
     it('when the server cannot be reached: shows the alert and keeps the user signed in', async () => {
