@@ -42,32 +42,6 @@ test.describe('start-up', () => {
     await expect(page.locator('#tab-button-home')).toBeVisible();
     expect(apiPaths(await control.requests())).toContain('kiv/jwt');
   });
-
-  test('a start with an expired token and the server unreachable ends on the sign-in page with the store cleared', async ({
-    app,
-    page,
-    control,
-  }) => {
-    await control.tokenLifetime(1);
-    await app.open();
-    await signIn(page);
-    await page.waitForTimeout(2100);
-    // Two renewals run at start (the server client's own check and the sequence), and Chromium
-    // silently retries a POST whose connection was dropped: drop every attempt for a while.
-    await control.fail('kiv/jwt', 50, { drop: true });
-    await app.open();
-    await expect(loginPage(page).root).toBeVisible();
-    await expect(page.locator('#tab-button-home')).toHaveCount(0);
-    await control.fail('kiv/jwt', 0, {});
-    await page.waitForTimeout(1500); // let the cleared store be saved
-
-    // The tokens went with the store: the next start has nothing to renew and asks the server nothing.
-    await control.clearRequests();
-    await app.open();
-    await expect(loginPage(page).root).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(apiPaths(await control.requests())).toEqual([]);
-  });
 });
 
 test.describe('offline toast', () => {

@@ -217,36 +217,20 @@ test.describe('tab bar and More menu', () => {
     }
   });
 
-  test('the menu reports its page view with the address beneath it; nothing secret goes to the tag', async ({
-    page,
-    app,
-  }) => {
+  test('the e2e build, whose settings turn analytics off, loads no tag and reports no page view', async ({ page, app }) => {
     const loaded = await stubTagScript(page);
     await app.open();
     await signIn(page);
     await page.locator('#tab-button-events').click();
     await expect(page).toHaveURL(/\/tabs\/events$/);
     await openMore(page);
+    // The page view would be handed over as the title is set.
     await expect(page).toHaveTitle('TabsMorePage');
-    const layer = () =>
-      page.evaluate(() =>
-        ((window as unknown as { dataLayer: ArrayLike<unknown>[] }).dataLayer ?? []).map((entry) =>
-          JSON.parse(JSON.stringify(Array.from(entry))),
-        ),
-      );
-    await expect
-      .poll(async () => (await layer()).filter((e) => e[0] === 'event'))
-      .toEqual([['event', 'page_view', { page_title: 'TabsMorePage', page_path: '/tabs/events' }]]);
-    const entries = await layer();
-    const configs = entries.filter((e) => e[0] === 'config');
-    expect(configs.at(-1)).toEqual([
-      'config',
-      'G-KIVSUP0001',
-      { app_name: 'KIV Supervisor', app_version: '3.1.0', user_id: expect.any(String) },
-    ]);
-    expect(JSON.stringify(entries)).not.toMatch(/eyJ|\/api\//);
-    expect(loaded).toHaveLength(1);
-    expect(new URL(loaded[0]).searchParams.get('id')).toBe('G-KIVSUP0001');
+    const layer = await page.evaluate(() =>
+      ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? []).map((entry) => Array.from(entry)[0]),
+    );
+    expect(layer).toEqual([]);
+    expect(loaded).toEqual([]);
   });
 
   test('the Debug row shows only while "DEBUG" is true, and opens the debug screen', async ({

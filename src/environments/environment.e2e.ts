@@ -8,5 +8,7 @@ export const environment: Environment = {
   production: true,
   servers: servers(`${origin}/api/`, `${origin}/static/`),
   ...shared,
+  // Off: the demo and the e2e runs talk to no outside host.
+  analytics: false,
   standInServer: `${origin}/`,
 };

@@ -5,5 +5,6 @@ export const environment: Environment = {
   production: true,
   servers: servers('https://supervisor.kiv-monitoring.net/api/', 'https://static.kiv-monitoring.net/'),
   ...shared,
+  analytics: true,
   standInServer: 'https://supervisor.kiv-monitoring.net/',
 };

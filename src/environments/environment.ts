@@ -6,5 +6,7 @@ export const environment: Environment = {
   production: false,
   servers: servers('http://localhost:8101/api/', 'http://localhost:8101/static/'),
   ...shared,
+  // Off: development talks to no analytics service.
+  analytics: false,
   standInServer: 'http://localhost:8101/',
 };

@@ -27,6 +27,8 @@ export interface Environment {
   /** Typing this pair on the sign-in page opens the server chooser; never sent anywhere. */
   developerCredentials: { username: string; password: string };
   mapsKey: string;
+  /** Whether this build sends page views: only then is the analytics tag loaded. */
+  analytics: boolean;
   analyticsMeasurementId: string;
   supportNumbers: SupportNumber[];
   /** Browser builds: where the push and video stand-ins listen (the stand-in server). */

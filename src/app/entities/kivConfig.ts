@@ -17,3 +17,12 @@ export class KivConfigEntity extends BaseEntity {
   @Column({ type: 'text', nullable: false })
   value!: string;
 }
+
+/** The configuration keys: the store takes no other, so a misspelt key fails the build. */
+export type KivConfigKey =
+  | typeof KivConfigEntity.SHORT_LIVED_JWT
+  | typeof KivConfigEntity.LONG_LIVED_JWT
+  | typeof KivConfigEntity.HOST
+  | typeof KivConfigEntity.STATIC_HOST
+  | typeof KivConfigEntity.DEBUG
+  | typeof KivConfigEntity.PUSHY_DEVICE_TOKEN;

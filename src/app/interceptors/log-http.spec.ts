@@ -1,10 +1,11 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpRequest } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders, HttpRequest } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { PhoneInfo } from '../platform/phone-info';
+import { HttpFailure, KEEP_HTTP_FAILURE, SignedOutFailure } from '../services/http-failure';
 import { StorageService } from '../services/storage-service';
 import { Webservices } from '../services/webservices';
 import { LocalSignOut, provideServerClient } from './index';
@@ -97,17 +98,81 @@ describe('LogHTTP', () => {
       expect(notes.map((request) => request.headers.get('X-KIV-Token'))).toEqual([renewed]);
     });
 
-    it('a request whose renewal failed goes out without a token while the store is cleared', async () => {
-      setup({ HOST, STATIC_HOST, LONG_LIVED_JWT: LONG, SHORT_LIVED_JWT: makeJwt({ exp: NOW - 1 }) });
+    it.each<[string, Reply, number]>([
+      ['gets no answer', 'offline', 0],
+      ['meets a server fault', { status: 500 }, 500],
+      ['meets an unavailable server', { status: 503 }, 503],
+    ])('a request whose renewal %s fails with that failure, unsent, and the tokens stay', async (_cause, reply, status) => {
+      const expired = makeJwt({ exp: NOW - 1 });
+      setup({ HOST, STATIC_HOST, LONG_LIVED_JWT: LONG, SHORT_LIVED_JWT: expired });
       const sent: HttpRequest<unknown>[] = [];
-      await drive(http, firstValueFrom(client.get(Webservices.NOTES)).catch(() => undefined), (request) =>
-        request.url.endsWith(Webservices.JWT) ? 'offline' : { status: 401 }, sent);
+      const failure = await drive(http, firstValueFrom(client.get(Webservices.NOTES)).catch((e) => e), (request) =>
+        request.url.endsWith(Webservices.JWT) ? reply : { body: [] }, sent);
       await TestBed.inject(LocalSignOut).settled();
 
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect(failure).toMatchObject({ status });
+      expect(sent.filter((request) => request.url === HOST + Webservices.NOTES)).toEqual([]);
+      expect(storage.value('LONG_LIVED_JWT')).toBe(LONG);
+      expect(storage.value('SHORT_LIVED_JWT')).toBe(expired);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+
+      // The next request renews again.
+      sent.length = 0;
+      await drive(http, firstValueFrom(client.get(Webservices.NOTES)), (request) =>
+        request.url.endsWith(Webservices.JWT) ? { body: SHORT } : { body: [] }, sent);
+      expect(sent.map((request) => [request.url, request.headers.get('X-KIV-Token')])).toEqual([
+        [HOST + Webservices.JWT, LONG],
+        [HOST + Webservices.NOTES, SHORT],
+      ]);
+    });
+
+    it('a GraphQL request whose renewal got no answer fails with the failure record its client keeps', async () => {
+      setup({ HOST, LONG_LIVED_JWT: LONG, SHORT_LIVED_JWT: makeJwt({ exp: NOW - 1 }) });
+      const context = new HttpContext().set(KEEP_HTTP_FAILURE, true);
+      const failure = await drive(http, firstValueFrom(client.post('reporting/graphql', {}, { context })).catch((e) => e), () => 'offline');
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(failure).toMatchObject({ status: 0 });
+    });
+
+    it.each<[number]>([[401], [403]])(
+      'a request whose renewal is refused (%s) fails as signed out, unsent, while the store is cleared',
+      async (status) => {
+        setup({ HOST, STATIC_HOST, LONG_LIVED_JWT: LONG, SHORT_LIVED_JWT: makeJwt({ exp: NOW - 1 }) });
+        const sent: HttpRequest<unknown>[] = [];
+        const failure = await drive(http, firstValueFrom(client.get(Webservices.NOTES)).catch((e) => e), (request) =>
+          request.url.endsWith(Webservices.JWT) ? { status } : { body: [] }, sent);
+        await TestBed.inject(LocalSignOut).settled();
+
+        expect(failure).toBeInstanceOf(SignedOutFailure);
+        expect(failure).toMatchObject({ status });
+        expect(sent.map((request) => request.url)).toEqual([HOST + Webservices.JWT]);
+        expect([...storage.rows.keys()].sort()).toEqual(['HOST', 'STATIC_HOST']);
+        expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+      },
+    );
+
+    it.each<[string, Reply]>([
+      ['renewed', { body: makeJwt({ exp: NOW + 300, sub: 'officer-1' }) }],
+      ['refused', { status: 401 }],
+    ])('requests that find the token expired together share one renewal (%s)', async (_outcome, reply) => {
+      setup({ HOST, STATIC_HOST, LONG_LIVED_JWT: LONG, SHORT_LIVED_JWT: makeJwt({ exp: NOW - 1 }) });
+      const sent: HttpRequest<unknown>[] = [];
+      const work = Promise.all(
+        Array.from({ length: 7 }, () => firstValueFrom(client.get(Webservices.NOTES)).catch(() => undefined)),
+      );
+      await drive(http, work, (request) => (request.url.endsWith(Webservices.JWT) ? reply : { body: [] }), sent);
+      await TestBed.inject(LocalSignOut).settled();
+
+      const renewals = sent.filter((request) => request.url === HOST + Webservices.JWT);
+      expect(renewals).toHaveLength(1);
       const notes = sent.filter((request) => request.url === HOST + Webservices.NOTES);
-      expect(notes.map((request) => request.headers.has('X-KIV-Token'))).toEqual([false]);
-      expect([...storage.rows.keys()].sort()).toEqual(['HOST', 'STATIC_HOST']);
-      expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+      if (reply !== 'offline' && reply.status === undefined) {
+        expect(notes.map((request) => request.headers.get('X-KIV-Token'))).toEqual(Array(7).fill(reply.body));
+      } else {
+        expect(notes).toEqual([]);
+        expect(storage.clears).toBe(1);
+      }
     });
   });
 

@@ -5,12 +5,20 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, from, switchMap, tap } from 'rxjs';
-import { HttpFailureLike, isHttpFailure } from '../services/http-failure';
+import { Injectable, inject } from '@angular/core';
+import { Observable, filter, from, lastValueFrom, map, switchMap, tap } from 'rxjs';
+import { KivConfigEntity } from '../entities/kivConfig';
+import { AuthTokens } from '../services/auth-tokens';
+import {
+  HttpFailure,
+  HttpFailureLike,
+  KEEP_HTTP_FAILURE,
+  SignedOutFailure,
+  isHttpFailure,
+  isRefusal,
+} from '../services/http-failure';
 import { StorageService } from '../services/storage-service';
 import { Webservices } from '../services/webservices';
-import { LocalSignOut } from './local-sign-out';
 
 /** The token and the address prefix of one request. */
 export interface RequestOptions {
@@ -53,19 +61,19 @@ function redactTokens(text: string): string {
  * Every request of the app passes here: chooses the token, prefixes the API
  * address, sets the app's headers and logs the request and its answer (by the
  * caller's relative URL: the log never holds a server address, token or password).
- * A failed renewal while a long-lived token is stored signs the user out locally.
+ * A request whose renewal got no answer or a server fault fails with that failure
+ * (the officer stays signed in); one whose renewal the server refused fails as signed out.
  */
 @Injectable()
 export class LogHTTP implements HttpInterceptor {
-  private readonly injector = inject(Injector);
   private readonly storage = inject(StorageService);
-  private readonly localSignOut = inject(LocalSignOut);
+  private readonly tokens = inject(AuthTokens);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const url = request.url;
     const logUrl = redactTokens(request.urlWithParams);
     console.log('URL: ' + logUrl);
-    return from(this.getOptions(url)).pipe(
+    return from(this.optionsFor(request, next)).pipe(
       switchMap(({ token, prefix }) => {
         let headers = request.headers
           .set('Content-Type', 'application/json')
@@ -80,9 +88,6 @@ export class LogHTTP implements HttpInterceptor {
             },
             error: (error: unknown) => {
               if (isHttpFailure(error)) this.logFailure(logUrl, prefix, error);
-              if (url === Webservices.JWT) {
-                this.localSignOut.start().catch((fault: unknown) => console.error('Local sign-out failed:', fault));
-              }
             },
           }),
         );
@@ -90,31 +95,51 @@ export class LogHTTP implements HttpInterceptor {
     );
   }
 
-  /** The token and address prefix for one relative URL, read afresh from the configuration table. */
-  async getOptions(url: string): Promise<RequestOptions> {
+  /**
+   * The token and address prefix for one relative URL, read afresh from the configuration
+   * table. A renewal it needs is sent down `next`, the rest of the request chain, as any
+   * request: logged, with the long-lived token. Fails when no token could be had although
+   * the user is signed in, or when the server refused the renewal.
+   */
+  async getOptions(url: string, next: HttpHandler): Promise<RequestOptions> {
     const i18nAsset = url.includes(I18N_ASSET_MARKER);
     const prefix = i18nAsset ? '' : await this.apiAddress();
     if (i18nAsset || url === Webservices.AUTHENTICATE || url === Webservices.TRANSLATIONS) {
       return { token: null, prefix };
     }
     if (url === Webservices.JWT) {
-      return { token: await this.storedToken('LONG_LIVED_JWT'), prefix };
+      return { token: await this.tokens.longLived(), prefix };
     }
-    // Resolved here, not in the constructor: Webservices itself sends through this interceptor.
-    const webservices = this.injector.get(Webservices);
-    if (!(await webservices.isLoggedIn())) return { token: null, prefix };
-    return { token: await this.storedToken('SHORT_LIVED_JWT'), prefix };
+    const check = await this.tokens.check(() => this.sendRenewal(next));
+    if (check.token === null && check.failure !== undefined) throw check.failure;
+    return { token: check.token, prefix };
+  }
+
+  /** The options of one request; a renewal failure is turned into the form its caller expects. */
+  private async optionsFor(request: HttpRequest<unknown>, next: HttpHandler): Promise<RequestOptions> {
+    try {
+      return await this.getOptions(request.url, next);
+    } catch (failure) {
+      if (!isHttpFailure(failure)) throw failure;
+      if (isRefusal(failure)) throw SignedOutFailure.from(failure);
+      throw request.context.get(KEEP_HTTP_FAILURE) && !(failure instanceof HttpFailure) ? HttpFailure.from(failure) : failure;
+    }
+  }
+
+  private sendRenewal(next: HttpHandler): Promise<unknown> {
+    const renewal = new HttpRequest<null>('POST', Webservices.JWT, null, { responseType: 'json' });
+    return lastValueFrom(
+      this.intercept(renewal, next).pipe(
+        filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse),
+        map((response) => response.body),
+      ),
+    );
   }
 
   /** "HOST", or the production address while a fresh install has not written its defaults yet. */
   private async apiAddress(): Promise<string> {
-    const host = await this.storage.getKivConfig<string>('HOST');
+    const host = await this.storage.getKivConfig<string>(KivConfigEntity.HOST);
     return typeof host === 'string' && host !== '' ? host : Webservices.PRODUCTION_HOST;
-  }
-
-  private async storedToken(key: string): Promise<string | null> {
-    const token = await this.storage.getKivConfig<string>(key);
-    return typeof token === 'string' && token !== '' ? token : null;
   }
 
   private logRequest(request: HttpRequest<unknown>, logUrl: string): void {

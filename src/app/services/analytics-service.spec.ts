@@ -4,13 +4,15 @@ import { Subject } from 'rxjs';
 import { AnalyticsTag, SiteAnalyticsTag } from '../platform/analytics-tag';
 import { PhoneInfo } from '../platform/phone-info';
 import { PlatformSignals } from '../platform/platform-signals';
-import { AnalyticsService } from './analytics-service';
+import { ANALYTICS_IN_BUILD, AnalyticsService } from './analytics-service';
 import { StorageService } from './storage-service';
 import { Webservices } from './webservices';
 
 const PROD = Webservices.PRODUCTION_HOST;
 
 interface Options {
+  /** The build's analytics setting; on unless told. */
+  build?: boolean;
   debug: boolean;
   host: string | null;
   userId?: string | null;
@@ -42,6 +44,7 @@ function setUp(options: Options) {
       { provide: Webservices, useValue: webservices },
       { provide: Router, useValue: { events } },
       { provide: AnalyticsTag, useValue: tag },
+      { provide: ANALYTICS_IN_BUILD, useValue: options.build ?? true },
     ],
   });
   const service = TestBed.inject(AnalyticsService);
@@ -61,8 +64,9 @@ describe('AnalyticsService', () => {
     { debug: false, host: PROD + '/', on: false },
     { debug: false, host: 'https://staging.example.net/api/', on: false },
     { debug: false, host: null, on: false },
-  ])('debug $debug, HOST $host: on = $on', async ({ debug, host, on }) => {
-    const { service, calls, tag, storage } = setUp({ debug, host });
+    { build: false, debug: false, host: PROD, on: false },
+  ])('build setting $build, debug $debug, HOST $host: on = $on', async ({ build, debug, host, on }) => {
+    const { service, calls, tag, storage } = setUp({ build, debug, host });
     await settle();
     await service.setup();
     service.trackView('TabsMorePage');

@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { KivConfigEntity } from '../entities/kivConfig';
 import { AnalyticsTag } from '../platform/analytics-tag';
 import { PhoneInfo } from '../platform/phone-info';
 import { PlatformSignals } from '../platform/platform-signals';
@@ -9,7 +10,16 @@ import { StorageService } from './storage-service';
 import { Webservices } from './webservices';
 import { messageOf } from './error-text';
 
-/** Page views through the analytics site tag, only from release builds on the production server. */
+/** Whether the build's settings turn analytics on; when off, the tag is never loaded. */
+export const ANALYTICS_IN_BUILD = new InjectionToken<boolean>('ANALYTICS_IN_BUILD', {
+  providedIn: 'root',
+  factory: () => environment.analytics,
+});
+
+/**
+ * Page views through the analytics site tag, only from release builds on the production
+ * server, and only in builds whose settings turn analytics on.
+ */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
   /** Measurement id of the analytics property. */
@@ -21,6 +31,7 @@ export class AnalyticsService {
   private readonly webservices = inject(Webservices);
   private readonly router = inject(Router);
   private readonly tag = inject(AnalyticsTag);
+  private readonly inBuild = inject(ANALYTICS_IN_BUILD);
 
   /** Whether the last set-up found a release build talking to the production server. */
   analyticsEnabled = false;
@@ -61,9 +72,10 @@ export class AnalyticsService {
   }
 
   private async decide(): Promise<boolean> {
+    if (!this.inBuild) return false;
     // A debug build never reads the server address.
     if (await this.phoneInfo.isDebugBuild()) return false;
-    return (await this.storage.getKivConfig<string>('HOST')) === Webservices.PRODUCTION_HOST;
+    return (await this.storage.getKivConfig<string>(KivConfigEntity.HOST)) === Webservices.PRODUCTION_HOST;
   }
 
   private followNavigations(): void {

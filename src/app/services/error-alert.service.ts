@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { GraphqlFailure, isHttpFailure } from './http-failure';
+import { GraphqlFailure, SignedOutFailure, isHttpFailure } from './http-failure';
 
 /** The standard error alerts: a failed server call, or a fixed message named by its translation key. */
 @Injectable({ providedIn: 'root' })
@@ -16,9 +16,12 @@ export class ErrorAlertService {
 
   /**
    * Shows the alert that fits whatever a failed server call (JSON or GraphQL) rejected with.
-   * Never fails: callers run it from their own failure path.
+   * Never fails: callers run it from their own failure path. Shows nothing for a call that
+   * failed because the server refused the session: the sign-in page opening says it all.
    */
   async webserviceError(error: unknown): Promise<void> {
+    const failure = error instanceof GraphqlFailure ? error.networkError : error;
+    if (failure instanceof SignedOutFailure) return;
     try {
       await this.present(this.failureLine(error));
     } catch (alertFault) {

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import murmurhash from 'murmurhash';
 import { Observable, Subject } from 'rxjs';
 import { PhoneFiles } from '../platform/phone-files';
+import { KivConfigEntity } from '../entities/kivConfig';
 import { StorageService } from './storage-service';
 
 /**
@@ -154,12 +155,12 @@ export class FileCacheService {
   }
 
   private async fullUrl(path: string): Promise<string> {
-    const staticHost = await this.storage.getKivConfig<string>('STATIC_HOST');
+    const staticHost = await this.storage.getKivConfig<string>(KivConfigEntity.STATIC_HOST);
     return `${staticHost ?? ''}${path}`;
   }
 
   private async assertStaticUrl(url: string): Promise<void> {
-    const staticHost = await this.storage.getKivConfig<string>('STATIC_HOST');
+    const staticHost = await this.storage.getKivConfig<string>(KivConfigEntity.STATIC_HOST);
     if (!staticHost || !isUnder(url, staticHost)) {
       throw new Error('Refusing to download a file outside the static-file address');
     }

@@ -63,3 +63,18 @@ export class GraphqlFailure extends Error {
     return new GraphqlFailure(String(error), null, []);
   }
 }
+
+/**
+ * The failure of a request that waited for a renewal the server refused: the officer is
+ * being signed out, and the sign-in page, not an alert, is what the screen shows.
+ */
+export class SignedOutFailure extends HttpFailure {
+  static override from(response: HttpErrorResponse | HttpFailure): SignedOutFailure {
+    return new SignedOutFailure(response.status, response.statusText, response.url, response.error, response.message);
+  }
+}
+
+/** The server's refusal of the long-lived token itself: an answer with a 4xx status. */
+export function isRefusal(error: unknown): boolean {
+  return isHttpFailure(error) && error.status >= 400 && error.status < 500;
+}

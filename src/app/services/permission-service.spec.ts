@@ -1,6 +1,9 @@
 import { ACCOUNTS } from '../../../server/src/data/accounts';
 import { TokenService } from '../../../server/src/tokens';
+import { Injector } from '@angular/core';
 import { PermissionId } from '../constants';
+import { LocalSignOut } from '../interceptors/local-sign-out';
+import { AuthTokens } from './auth-tokens';
 import { PermissionsService } from './permission-service';
 import { StorageService } from './storage-service';
 import { Webservices } from './webservices';
@@ -24,7 +27,15 @@ function setUp(signedIn: boolean, storedToken: string | null = OFFICER_TOKEN) {
   const config: Record<string, string | null> = { SHORT_LIVED_JWT: storedToken };
   const webservices = { isLoggedIn: vi.fn(async () => signedIn) };
   const storage = { getKivConfig: vi.fn(async (key: string) => config[key] ?? null) };
-  const service = new PermissionsService(webservices as unknown as Webservices, storage as unknown as StorageService);
+  const service = Injector.create({
+    providers: [
+      PermissionsService,
+      AuthTokens,
+      { provide: Webservices, useValue: webservices },
+      { provide: StorageService, useValue: storage },
+      { provide: LocalSignOut, useValue: {} },
+    ],
+  }).get(PermissionsService);
   return { service, webservices, storage, config };
 }
 

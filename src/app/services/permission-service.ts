@@ -1,12 +1,7 @@
-import { Injectable } from '@angular/core';
-import { jwtDecode } from 'jwt-decode';
+import { Injectable, inject } from '@angular/core';
 import { PermissionId } from '../constants';
-import { StorageService } from './storage-service';
+import { AuthTokens } from './auth-tokens';
 import { Webservices } from './webservices';
-
-interface ScopedToken {
-  scopes?: unknown;
-}
 
 /** Answers whether the signed-in user holds permissions, from the `scopes` of the short-lived token. */
 @Injectable({ providedIn: 'root' })
@@ -21,10 +16,8 @@ export class PermissionsService {
   static readonly VERIFY_PARTICIPANT_CHECKINS = PermissionId.VERIFY_PARTICIPANT_CHECKINS;
   static readonly ENROLL_PARTICIPANT = PermissionId.ENROLL_PARTICIPANT;
 
-  constructor(
-    private readonly webservices: Webservices,
-    private readonly storage: StorageService,
-  ) {}
+  private readonly webservices = inject(Webservices);
+  private readonly tokens = inject(AuthTokens);
 
   /**
    * True when a user is signed in and the token's scopes hold every id asked for.
@@ -33,9 +26,9 @@ export class PermissionsService {
   async hasPermission(permissions: string | readonly string[]): Promise<boolean> {
     if (!(await this.webservices.isLoggedIn())) return false;
     // Read only after the signed-in test, which may just have renewed the token.
-    const token = await this.storage.getKivConfig<string>('SHORT_LIVED_JWT');
+    const claims = await this.tokens.claims();
     const wanted: readonly string[] = typeof permissions === 'string' ? [permissions] : permissions;
-    const { scopes } = jwtDecode<ScopedToken>(token as string);
+    const scopes: unknown = claims?.scopes;
     if (!Array.isArray(scopes)) throw new Error('The short-lived token carries no scopes');
     return wanted.every((id) => scopes.includes(id));
   }

@@ -68,6 +68,14 @@ function commonOptions(options: SqlStoreOptions) {
   return { entities: options.entities ?? ENTITIES, synchronize: true, logger: new SafeSqlLogger() } as const;
 }
 
+/**
+ * Deleted and replaced rows are overwritten with zeros, not left in free pages: after a
+ * sign-out the saved file must hold no token and no mail text.
+ */
+async function overwriteDeletedRows(dataSource: TypeOrm.DataSource): Promise<void> {
+  await dataSource.query('PRAGMA secure_delete = ON');
+}
+
 async function openOnDevice(options: SqlStoreOptions): Promise<SqlStore> {
   const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
   await options.platformReady;
@@ -79,6 +87,7 @@ async function openOnDevice(options: SqlStoreOptions): Promise<SqlStore> {
     ...commonOptions(options),
   });
   await dataSource.initialize();
+  await overwriteDeletedRows(dataSource);
   return { dataSource, flush: async () => undefined };
 }
 
@@ -122,6 +131,7 @@ async function openInBrowser(options: SqlStoreOptions): Promise<SqlStore> {
     },
   };
   await dataSource.initialize();
+  await overwriteDeletedRows(dataSource);
   // Subscribers are only taken from the options as decorated classes; add this one by hand.
   dataSource.subscribers.push(saveAfterWrite);
   // A new database holds its fresh schema only in memory so far. (A schema change of a

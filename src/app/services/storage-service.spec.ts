@@ -102,8 +102,8 @@ describe('StorageService configuration table', () => {
     ['record', { a: 1, b: [true, null], c: 'x' }],
   ])('gives back a stored %s', async (_name, value) => {
     const { service } = await start();
-    await service.setKivConfig('SOME_KEY', value);
-    expect(await service.getKivConfig('SOME_KEY')).toEqual(value);
+    await service.setKivConfig('DEBUG', value);
+    expect(await service.getKivConfig('DEBUG')).toEqual(value);
   });
 
   it('stores JSON text and updates the one row of a key', async () => {
@@ -116,15 +116,15 @@ describe('StorageService configuration table', () => {
 
   it('reads a value that is not JSON as its raw text', async () => {
     const { service, store } = await start();
-    await store.dataSource.getRepository(KivConfigEntity).save({ key: 'RAW', value: 'plain {text' });
-    expect(await service.getKivConfig('RAW')).toBe('plain {text');
+    await store.dataSource.getRepository(KivConfigEntity).save({ key: 'PUSHY_DEVICE_TOKEN', value: 'plain {text' });
+    expect(await service.getKivConfig('PUSHY_DEVICE_TOKEN')).toBe('plain {text');
   });
 
   it('resolves a missing key to null or the given default, and deletes a missing key quietly', async () => {
     const { service } = await start();
-    expect(await service.getKivConfig('NOPE')).toBeNull();
-    expect(await service.getKivConfig('NOPE', 'fallback')).toBe('fallback');
-    await expect(service.deleteKivConfig('NOPE')).resolves.toBeUndefined();
+    expect(await service.getKivConfig('PUSHY_DEVICE_TOKEN')).toBeNull();
+    expect(await service.getKivConfig('PUSHY_DEVICE_TOKEN', 'fallback')).toBe('fallback');
+    await expect(service.deleteKivConfig('PUSHY_DEVICE_TOKEN')).resolves.toBeUndefined();
 
     await service.setKivConfig(KivConfigEntity.SHORT_LIVED_JWT, 'jwt');
     await service.deleteKivConfig(KivConfigEntity.SHORT_LIVED_JWT);
@@ -200,7 +200,7 @@ describe('StorageService.clear', () => {
     keyValue.values.set('uniqueDeviceId', 'device-1');
     const { service, store } = await start(new MemoryBytes(), keyValue);
     await service.setKivConfig('HOST', 'https://chosen.example/api/');
-    for (const key of ['SHORT_LIVED_JWT', 'LONG_LIVED_JWT', 'PUSHY_DEVICE_TOKEN']) await service.setKivConfig(key, 't');
+    for (const key of ['SHORT_LIVED_JWT', 'LONG_LIVED_JWT', 'PUSHY_DEVICE_TOKEN'] as const) await service.setKivConfig(key, 't');
     await service.setNotificationGatewaySent(true);
     await store.dataSource.getRepository('message').insert({ id: 'm1' });
 
@@ -225,6 +225,26 @@ describe('StorageService.clear', () => {
 
     const { service } = await start(bytes);
     expect(await service.getKivConfig('LONG_LIVED_JWT')).toBeNull();
+  });
+
+  it('leaves no token and no mail text readable in the saved file', async () => {
+    const bytes = new MemoryBytes();
+    const { service, store } = await start(bytes);
+    const secrets = ['long-lived-7f3a91', 'short-lived-old-c42e', 'short-lived-new-9b17', 'Meet me at the clinic 41d8'];
+    await service.setKivConfig('LONG_LIVED_JWT', secrets[0]);
+    await service.setKivConfig('SHORT_LIVED_JWT', secrets[1]);
+    // A renewal replaces the value: the old one must not linger either.
+    await service.setKivConfig('SHORT_LIVED_JWT', secrets[2]);
+    await store.dataSource.getRepository('message').insert({ id: 'm1', body: secrets[3] });
+    await store.flush();
+    const before = new TextDecoder('latin1').decode(bytes.data!);
+    expect(before).toContain(secrets[3]);
+
+    await service.clear();
+
+    const saved = new TextDecoder('latin1').decode(bytes.data!);
+    for (const secret of secrets) expect(saved).not.toContain(secret);
+    expect(saved).toContain('STATIC_HOST');
   });
 
   it('fails, and leaves the mail tables alone, when the configuration rows cannot be removed', async () => {

@@ -2,7 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { DataSource, ObjectLiteral, Repository } from 'typeorm';
 import { environment } from '../../environments/environment';
-import { KivConfigEntity } from '../entities/kivConfig';
+import { KivConfigEntity, KivConfigKey } from '../entities/kivConfig';
 import { PlatformSignals } from '../platform/platform-signals';
 import type { SqlStore } from './sql-store';
 import { messageOf } from './error-text';
@@ -87,7 +87,7 @@ export class StorageService {
     );
   }
 
-  async getKivConfig<T = unknown>(key: string, defaultValue: T | null = null): Promise<T | null> {
+  async getKivConfig<T = unknown>(key: KivConfigKey, defaultValue: T | null = null): Promise<T | null> {
     await this.ready;
     let row: KivConfigEntity | null;
     try {
@@ -104,7 +104,7 @@ export class StorageService {
   }
 
   /** Never fails: a failed write is logged and the row keeps its previous value. */
-  async setKivConfig(key: string, value: unknown): Promise<void> {
+  async setKivConfig(key: KivConfigKey, value: unknown): Promise<void> {
     await this.ready;
     console.log('Set config: ' + key);
     try {
@@ -121,7 +121,7 @@ export class StorageService {
     }
   }
 
-  async deleteKivConfig(key: string): Promise<void> {
+  async deleteKivConfig(key: KivConfigKey): Promise<void> {
     await this.ready;
     try {
       await this.kivConfig.delete({ key });
@@ -159,6 +159,12 @@ export class StorageService {
     }
     for (const table of MAIL_TABLES) {
       if (dataSource.hasMetadata(table)) await dataSource.getRepository(table).clear();
+    }
+    try {
+      // Rebuilds the file without free pages: rows deleted before deletes were overwritten go too.
+      await dataSource.query('VACUUM');
+    } catch (error) {
+      console.error('query error: ' + messageOf(error));
     }
     // A sign-out must hold even when the app is closed right after it: save now.
     await this.flushSql();
@@ -200,7 +206,7 @@ export class StorageService {
 
   /** A present value is never replaced: an address chosen at sign-in survives restarts. */
   private async setDefaults(): Promise<void> {
-    const defaults: [string, unknown][] = [
+    const defaults: [KivConfigKey, unknown][] = [
       [KivConfigEntity.HOST, environment.servers.PRODUCTION_HOST.api],
       [KivConfigEntity.STATIC_HOST, environment.servers.PRODUCTION_HOST.static],
       [KivConfigEntity.DEBUG, false],

@@ -1,5 +1,6 @@
 import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -7,6 +8,7 @@ import en from '../../i18n/en.json';
 import { LocalSignOut, provideServerClient } from '../interceptors';
 import { FakeStorage, Reply, drive, fakePhoneInfo, makeJwt, settle } from '../interceptors/testing/server-client-harness';
 import { PhoneInfo } from '../platform/phone-info';
+import { OpenOverlays } from './open-overlays';
 import { StorageService } from './storage-service';
 import { Webservices } from './webservices';
 
@@ -22,7 +24,7 @@ describe('Webservices', () => {
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let alerts: { subHeader: string }[];
 
-  function setup(rows: Record<string, unknown>): Webservices {
+  function setup(rows: Record<string, unknown>, extra: Provider[] = []): Webservices {
     storage = new FakeStorage({ HOST, STATIC_HOST: 'https://static.test/', ...rows });
     nav = { navigateRoot: vi.fn(async () => true) };
     alerts = [];
@@ -40,6 +42,7 @@ describe('Webservices', () => {
           },
         },
         { provide: PhoneInfo, useValue: fakePhoneInfo('es-MX') },
+        ...extra,
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
@@ -98,17 +101,41 @@ describe('Webservices', () => {
       expect(sent.map((request) => request.url)).toEqual([HOST + Webservices.JWT]);
     });
 
-    it.each<[string, Reply]>([
-      ['a server fault', { status: 500 }],
-      ['a lost connection', 'offline'],
-    ])('a renewal that fails with %s answers false, clears the store and opens /login', async (_cause, reply) => {
-      const webservices = setup({ LONG_LIVED_JWT: LONG, SHORT_LIVED_JWT: shortJwt(NOW - 5), DEBUG: true });
+    it.each<[string, Reply, boolean]>([
+      ['gets no answer', 'offline', true],
+      ['meets a server fault', { status: 500 }, true],
+      ['is refused', { status: 401 }, false],
+      ['is refused as forbidden', { status: 403 }, false],
+      ['is refused as malformed', { status: 400 }, false],
+    ])('a renewal that %s: only a refusal signs out', async (_cause, reply, staysSignedIn) => {
+      const expired = shortJwt(NOW - 5);
+      const webservices = setup({ LONG_LIVED_JWT: LONG, SHORT_LIVED_JWT: expired, DEBUG: true });
 
-      expect(await drive(http, webservices.ready, server(reply))).toBe(false);
+      expect(await drive(http, webservices.ready, server(reply))).toBe(staysSignedIn);
       await TestBed.inject(LocalSignOut).settled();
 
-      expect([...storage.rows.keys()].sort()).toEqual(['HOST', 'STATIC_HOST']);
-      expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+      if (staysSignedIn) {
+        expect(storage.value('LONG_LIVED_JWT')).toBe(LONG);
+        expect(storage.value('SHORT_LIVED_JWT')).toBe(expired);
+        expect(storage.clears).toBe(0);
+        expect(nav.navigateRoot).not.toHaveBeenCalled();
+        // The officer is still known by the token that could not be renewed.
+        expect(await drive(http, webservices.loggedInUserId(), server(reply))).toBe('officer-1');
+      } else {
+        expect([...storage.rows.keys()].sort()).toEqual(['HOST', 'STATIC_HOST']);
+        expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+        expect(await drive(http, webservices.loggedInUserId(), server(reply))).toBeNull();
+      }
+      // No alert: the start-up decides between the tab bar and the sign-in page.
+      expect(alerts).toEqual([]);
+    });
+
+    it('checks that find the token expired together share one renewal', async () => {
+      const webservices = setup({ LONG_LIVED_JWT: LONG, SHORT_LIVED_JWT: shortJwt(NOW - 5) });
+      const sent: HttpRequest<unknown>[] = [];
+      const checks = Promise.all([webservices.ready, webservices.isLoggedIn(), webservices.loggedInUserId(), webservices.refreshJwt()]);
+      expect(await drive(http, checks, server(), sent)).toEqual([true, true, 'officer-renewed', undefined]);
+      expect(sent.map((request) => request.url)).toEqual([HOST + Webservices.JWT]);
     });
 
     it('loggedInUserId and getUsersDeviceId read the renewed token; signed out they give nothing, without a request', async () => {
@@ -170,16 +197,23 @@ describe('Webservices', () => {
       expect(storage.rows.has('SHORT_LIVED_JWT')).toBe(false);
     });
 
-    it('a failed renewal fails login with the renewal failure and clears the long-lived token again', async () => {
+    it.each<[string, Reply, number]>([
+      ['gets no answer', 'offline', 0],
+      ['meets a server fault', { status: 500 }, 500],
+      ['is refused', { status: 401 }, 401],
+    ])('a first renewal that %s fails login with that failure and leaves nothing stored', async (_cause, reply, status) => {
       const webservices = setup({});
       const failure = await drive(http, webservices.login('officer', 's3cret'), (request) =>
-        request.url.endsWith(Webservices.AUTHENTICATE) ? { body: LONG } : 'offline',
+        request.url.endsWith(Webservices.AUTHENTICATE) ? { body: LONG } : reply,
       ).catch((e) => e);
       await TestBed.inject(LocalSignOut).settled();
 
-      expect((failure as HttpErrorResponse).status).toBe(0);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect((failure as HttpErrorResponse).status).toBe(status);
       expect(storage.rows.has('LONG_LIVED_JWT')).toBe(false);
-      expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+      expect(storage.rows.has('SHORT_LIVED_JWT')).toBe(false);
+      // The sign-in page stays and shows the failure itself.
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
 
     it('waits for the clearing of an earlier failed renewal, so the new tokens survive it', async () => {
@@ -187,8 +221,8 @@ describe('Webservices', () => {
       const webservices = setup({ LONG_LIVED_JWT: 'old-long', SHORT_LIVED_JWT: shortJwt(NOW - 1) });
       storage.clearGate = new Promise<void>((resolve) => (openGate = resolve));
       const sent: HttpRequest<unknown>[] = [];
-      // The start-up check's renewal fails: its clearing now hangs on the gate.
-      await drive(http, webservices.ready, () => 'offline', sent);
+      // The start-up check's renewal is refused: its clearing now hangs on the gate.
+      await drive(http, webservices.ready, () => ({ status: 401 }), sent);
 
       const login = webservices.login('officer', 's3cret');
       await drive(http, settle(), tokens, sent);
@@ -215,6 +249,22 @@ describe('Webservices', () => {
       ]);
       expect(storage.rows.has('LONG_LIVED_JWT')).toBe(false);
       expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+    });
+
+    it.each<[string, (ws: Webservices) => Promise<unknown>, Record<string, unknown>, Reply]>([
+      ['Logout', (ws) => ws.doLogout(), signedIn, { body: {} }],
+      ['a refused renewal', (ws) => ws.ready, { LONG_LIVED_JWT: LONG, SHORT_LIVED_JWT: shortJwt(NOW - 1) }, { status: 401 }],
+    ])('%s empties the store, then closes every overlay, then opens /login', async (_how, act, rows, reply) => {
+      const steps: string[] = [];
+      const overlays = { closeAll: vi.fn(async () => void steps.push('overlays closed')) };
+      const webservices = setup(rows, [{ provide: OpenOverlays, useValue: overlays }]);
+      const clear = storage.clear.bind(storage);
+      storage.clear = async () => (await clear(), void steps.push('store cleared'));
+      nav.navigateRoot.mockImplementation(async () => (steps.push('sign-in page'), true));
+
+      await drive(http, act(webservices), () => reply);
+      await TestBed.inject(LocalSignOut).settled();
+      expect(steps).toEqual(['store cleared', 'overlays closed', 'sign-in page']);
     });
 
     it('when the server cannot be reached: shows the alert and keeps the user signed in', async () => {

@@ -1,22 +1,15 @@
 import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
-import { jwtDecode } from 'jwt-decode';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LocalSignOut } from '../interceptors/local-sign-out';
 import { PhoneInfo } from '../platform/phone-info';
+import { AuthTokens, JwtClaims } from './auth-tokens';
 import { ErrorAlertService } from './error-alert.service';
 import { StorageService } from './storage-service';
 import { messageOf } from './error-text';
 
-/** Claims of the short-lived token (decoded, never verified here). */
-export interface JwtClaims {
-  exp?: number;
-  sub?: string;
-  usersDeviceId?: string;
-  scopes?: string[];
-}
+export type { JwtClaims } from './auth-tokens';
 
 /** The record that describes this phone at sign-in; member order is the wire order. */
 export interface Device {
@@ -54,25 +47,7 @@ function jsonBody(request: object): HttpParams {
   return queryParams({ jsonBody: JSON.stringify(request) });
 }
 
-function nowInSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
-
-function decodeClaims(token: unknown): JwtClaims | null {
-  if (typeof token !== 'string' || token === '') return null;
-  try {
-    return jwtDecode<JwtClaims>(token);
-  } catch {
-    return null;
-  }
-}
-
-/** A short-lived token that cannot be decoded or has no numeric expiry counts as absent. */
-function isUsable(claims: JwtClaims | null): boolean {
-  return claims !== null && typeof claims.exp === 'number' && Number.isFinite(claims.exp) && claims.exp >= nowInSeconds();
-}
-
-/** The one client of the server's JSON interface and owner of the two tokens. */
+/** The one client of the server's JSON interface; the tokens themselves live in `AuthTokens`. */
 @Injectable({ providedIn: 'root' })
 export class Webservices {
   static readonly PRODUCTION_HOST = environment.servers.PRODUCTION_HOST.api;
@@ -130,9 +105,9 @@ export class Webservices {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
   private readonly phone = inject(PhoneInfo);
-  private readonly nav = inject(NavController);
   private readonly errorAlert = inject(ErrorAlertService);
   private readonly localSignOut = inject(LocalSignOut);
+  private readonly tokens = inject(AuthTokens);
 
   /** The outcome of the first sign-in check; never fails. */
   readonly ready: Promise<boolean> = this.isLoggedIn().catch(() => false);
@@ -140,20 +115,12 @@ export class Webservices {
   // ---- Token scheme ----
 
   /**
-   * True when a long-lived token is stored and the short-lived one is valid or was
-   * renewed now. Reads both tokens afresh on every call.
+   * True when a long-lived token is stored and the server has not refused it: the
+   * short-lived one is valid, was renewed now, or could not be renewed for want of an
+   * answer (the officer stays signed in). Reads both tokens afresh on every call.
    */
   async isLoggedIn(): Promise<boolean> {
-    const shortLived = await this.storage.getKivConfig<string>('SHORT_LIVED_JWT');
-    const longLived = await this.storage.getKivConfig<string>('LONG_LIVED_JWT');
-    if (longLived === null || longLived === undefined) return false;
-    if (isUsable(decodeClaims(shortLived))) return true;
-    try {
-      await this.refreshJwt();
-      return true;
-    } catch {
-      return false;
-    }
+    return (await this.tokens.check(() => this.sendRenewal())).signedIn;
   }
 
   /** The signed-in user's id (the short-lived token's `sub`), or null. */
@@ -173,25 +140,35 @@ export class Webservices {
     }
   }
 
-  /** Renews the short-lived token with the long-lived one (the interceptor sends it). */
-  async refreshJwt(): Promise<void> {
-    console.log('refreshJwt');
-    const token = await this.send<string>('POST', Webservices.JWT, { body: null });
-    await this.storage.setKivConfig('SHORT_LIVED_JWT', token);
+  /**
+   * Renews the short-lived token with the long-lived one (the interceptor sends it);
+   * joins a renewal already in flight. A refusal (4xx) signs out locally.
+   */
+  refreshJwt(): Promise<void> {
+    return this.tokens.refresh(() => this.sendRenewal());
   }
 
-  /** Signs in: stores the long-lived, then the short-lived token. Rejects with the HTTP failure. */
+  /**
+   * Signs in: stores the long-lived, then the short-lived token. Rejects with the HTTP
+   * failure; a failed renewal, whatever its cause, leaves nothing stored.
+   */
   async login(username: string, password: string): Promise<void> {
     await this.ready;
-    // A clearing after a failed renewal may still run; it must not delete the tokens stored below.
+    // A clearing after a refused renewal may still run; it must not delete the tokens stored below.
     await this.localSignOut.settled();
     const device = await this.deviceRecord();
     const longLived = await this.send<string>('POST', Webservices.AUTHENTICATE, { body: { username, password, device } });
-    await this.storage.setKivConfig('LONG_LIVED_JWT', longLived);
-    await this.refreshJwt();
+    await this.tokens.storeLongLived(longLived);
+    try {
+      // The sign-in page shows the failure itself: no sign-out of a session that never began.
+      await this.tokens.renew(() => this.sendRenewal());
+    } catch (failure) {
+      await this.storage.clear().catch((fault: unknown) => console.error('The sign-in could not be undone: ' + messageOf(fault)));
+      throw failure;
+    }
   }
 
-  /** Sign-out: unassigns this device on the server, then clears the local store and opens "/login". */
+  /** Sign-out: unassigns this device on the server, then clears the local store, closes every overlay and opens "/login". */
   async doLogout(): Promise<void> {
     try {
       await this.unassignDevice();
@@ -199,8 +176,7 @@ export class Webservices {
       await this.errorAlert.webserviceError(error);
       return;
     }
-    await this.storage.clear();
-    await this.nav.navigateRoot('/login');
+    await this.localSignOut.end();
   }
 
   unassignDevice<T = unknown>(): Promise<T> {
@@ -387,11 +363,19 @@ export class Webservices {
 
   // ---- Helpers ----
 
-  /** The claims of the short-lived token as stored after a successful sign-in check, else null. */
+  /**
+   * The claims of the stored short-lived token when a user is signed in, else null. A token
+   * that could not be renewed for want of an answer still names the signed-in officer.
+   */
   private async signedInClaims(): Promise<JwtClaims | null> {
     if (!(await this.isLoggedIn())) return null;
     // Read after the check, which may just have stored a renewed token.
-    return decodeClaims(await this.storage.getKivConfig<string>('SHORT_LIVED_JWT'));
+    return this.tokens.claims();
+  }
+
+  /** "kiv/jwt" is posted with no body; the interceptor puts the long-lived token on it. */
+  private sendRenewal(): Promise<unknown> {
+    return this.send('POST', Webservices.JWT, { body: null });
   }
 
   private async deviceRecord(): Promise<Device> {

@@ -4,6 +4,7 @@ import { Title } from '@angular/platform-browser';
 import { AlertController, IonInput, LoadingController, NavController } from '@ionic/angular/standalone';
 import { environment } from '../../../environments/environment';
 import { Environment } from '../../../environments/settings';
+import { KivConfigEntity } from '../../entities/kivConfig';
 import { PhoneInfo } from '../../platform/phone-info';
 import { PlatformSignals } from '../../platform/platform-signals';
 import { AnalyticsService } from '../../services/analytics-service';
@@ -90,7 +91,7 @@ export class LoginPage {
   async updateEndpointAndVersion(): Promise<void> {
     await this.platformSignals.ready();
     const production = Webservices.PRODUCTION_HOST;
-    const host = (await this.storage.getKivConfig<string>('HOST', production)) ?? production;
+    const host = (await this.storage.getKivConfig<string>(KivConfigEntity.HOST, production)) ?? production;
     const app = await this.phoneInfo.app();
     this.endpointAndVersion = endpointAndVersionText(
       String(host),
@@ -155,7 +156,7 @@ export class LoginPage {
 
   /** Lets a developer point the app at another server; English only, never translated. */
   private async openServerChooser(): Promise<void> {
-    const host = await this.storage.getKivConfig<string>('HOST');
+    const host = await this.storage.getKivConfig<string>(KivConfigEntity.HOST);
     const servers = environment.servers;
     const known = CHOOSER_PRESETS.some((preset) => servers[preset.name].api === host);
     const alert = await this.alertController.create({
@@ -184,9 +185,9 @@ export class LoginPage {
       return;
     }
     const preset = environment.servers[choice];
-    await this.storage.setKivConfig('HOST', preset.api);
+    await this.storage.setKivConfig(KivConfigEntity.HOST, preset.api);
     void this.updateEndpointAndVersion();
-    await this.storage.setKivConfig('STATIC_HOST', preset.static);
+    await this.storage.setKivConfig(KivConfigEntity.STATIC_HOST, preset.static);
     this.clearForm();
   }
 
@@ -209,7 +210,7 @@ export class LoginPage {
   }
 
   private async setCustomHost(endpoint: string): Promise<void> {
-    await this.storage.setKivConfig('HOST', endpoint);
+    await this.storage.setKivConfig(KivConfigEntity.HOST, endpoint);
     await this.updateEndpointAndVersion();
     const alert = await this.alertController.create({
       header: 'Custom Static Endpoint',
@@ -229,7 +230,7 @@ export class LoginPage {
   }
 
   private async setCustomStaticHost(endpoint: string): Promise<void> {
-    await this.storage.setKivConfig('STATIC_HOST', endpoint);
+    await this.storage.setKivConfig(KivConfigEntity.STATIC_HOST, endpoint);
     this.clearForm();
   }
 }

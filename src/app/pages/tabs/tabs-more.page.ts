@@ -1,6 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/standalone';
+import { KivConfigEntity } from '../../entities/kivConfig';
 import { AnalyticsService } from '../../services/analytics-service';
 import { TabEntry } from '../../services/kiv-tabs-service';
 import { StorageService } from '../../services/storage-service';
@@ -25,7 +26,7 @@ export class TabsMorePage {
   readonly debugTab: TabEntry = { title: 'Debug', icon: 'bug', badge: '', path: 'debug' };
 
   ionViewWillEnter(): void {
-    void this.storage.getKivConfig<boolean>('DEBUG').then(
+    void this.storage.getKivConfig<boolean>(KivConfigEntity.DEBUG).then(
       (debug) => (this.debugEnabled = debug),
       (error: unknown) =>
         console.error(
