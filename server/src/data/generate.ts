@@ -22,6 +22,7 @@ import {
   VerificationType,
 } from './ids.js';
 import { HOSTILE_MARKUP, HOSTILE_QUOTES, HOSTILE_SCRIPTS, HOSTILE_TEXTS, LONG_TEXT, LONG_WORD } from './hostile.js';
+import { addMapSamples } from './map-samples.js';
 import { Prng } from './prng.js';
 import { addCheckinsSamples } from './checkins-samples.js';
 
@@ -792,6 +793,7 @@ export function generateData(seed: number, nowSeconds: number): SampleData {
   };
 
   const data: SampleData = { seed, now, collections: c, caseloads, userJurisdictions, find, add: addLater };
+  addMapSamples(data, rng, now);
   addCheckinsSamples(data, rng, now);
   return data;
 }
