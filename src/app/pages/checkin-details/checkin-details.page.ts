@@ -295,7 +295,8 @@ export class CheckinDetailsPage {
       const name = this.participantName();
       const marker = await map.addMarker({ position: target, title: name });
       const info = map.createInfoWindow();
-      info.setContent(this.infoWindowContent(name, this.address()));
+      // The panel may still be opening: a fixed width keeps the window from measuring a collapsed map.
+      info.setContent(this.infoWindowContent(name, this.address()), { width: '220px' });
       info.open(marker);
     } catch (error) {
       console.log('Map failed: ' + messageOf(error));
