@@ -1,10 +1,28 @@
 import { HttpClient } from '@angular/common/http';
+import { FormsModule } from '@angular/forms';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { gql } from 'apollo-angular';
 import { firstValueFrom } from 'rxjs';
-import type { PickerItem, PickerValue } from '../../components/searchable-picker/searchable-picker.component';
+import { KivDatetimeComponent } from '../../components/kiv-datetime/kiv-datetime.component';
+import { PickerItem, PickerValue, SearchablePickerComponent } from '../../components/searchable-picker/searchable-picker.component';
+import { CacheImageDirective } from '../../directives/cache-image.directive';
 import { RoleEntity } from '../../entities/role';
 import { FormatNamePipe } from '../../pipes/formatName.pipe';
 import { AnalyticsService } from '../../services/analytics-service';
@@ -17,6 +35,25 @@ import { QuestionCollection, QuestionCollectionsService, compareCodeUnits } from
 import { Webservices } from '../../services/webservices';
 import type { ParticipantUser } from '../participant-checkins/checkin-request';
 import { headshotPath } from '../verification-review/verification';
+
+const REQUEST_CHECKIN_MODAL_IMPORTS = [
+  FormsModule,
+  TranslatePipe,
+  FormatNamePipe,
+  CacheImageDirective,
+  KivDatetimeComponent,
+  SearchablePickerComponent,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonContent,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonThumbnail,
+];
 
 export const TOAST_DURATION = 3000;
 export const ERROR_CODE_REQUEST_PENDING = 552;
@@ -88,7 +125,8 @@ export function isDeadlineValid(deadline: number, nowMs = Date.now()): boolean {
   selector: 'app-request-checkin-modal',
   templateUrl: 'request-checkin-modal.page.html',
   styleUrls: ['request-checkin-modal.page.scss'],
-  standalone: false,
+  // Standalone: the home and participant pages open it by its class, whatever modules are loaded.
+  imports: REQUEST_CHECKIN_MODAL_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestCheckinModalPage implements OnInit {
@@ -168,20 +206,21 @@ export class RequestCheckinModalPage implements OnInit {
   async participantChange(event: { value: PickerValue }): Promise<void> {
     const chosen = event.value as unknown as SelectableParticipant | null;
     if (!chosen || Array.isArray(chosen)) return;
+    // A later choice supersedes this one from here on, whatever is still to arrive for it.
+    const ticket = this.collectionLoads.start();
     this.selectedParticipant.set(chosen);
     // The previous participant's collections belong to another jurisdiction: none of them may be sent for this one.
     this.questionCollections.set(null);
     this.selectedQuestionCollection.set(null);
     const loader = await this.presentLoader();
     try {
-      await this.getQuestionCollections();
+      if (ticket.isCurrent()) await this.getQuestionCollections(ticket);
     } finally {
       await this.dismiss(loader);
     }
   }
 
-  async getQuestionCollections(): Promise<void> {
-    const ticket = this.collectionLoads.start();
+  async getQuestionCollections(ticket = this.collectionLoads.start()): Promise<void> {
     const jurisdictionId = this.selectedParticipant()?.jurisdictionId;
     const loader = await this.presentLoader();
     try {
