@@ -278,6 +278,8 @@ export class CheckinDetailsPage {
   }
 
   onAccordionChange(event: Event): void {
+    // Only the group's own event: change events of controls inside a panel bubble up to it too.
+    if (event.target !== event.currentTarget) return;
     const open = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
     if (open === PANEL_LOCATION) void this.showMap();
     else if (this.map) void this.hideMap();
