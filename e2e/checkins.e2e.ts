@@ -226,4 +226,24 @@ test.describe('check-ins', () => {
     await expect(modal).toBeVisible();
     expect(await xss(page)).toBeUndefined();
   });
+
+  test('from the dashboard the officer picks a participant with a personal phone, whose collections then load', async ({ page }) => {
+    await page.locator('app-home ion-fab ion-fab-button.fab-main').click();
+    await page.locator('app-home #requestCheckin').click();
+    const modal = page.locator('ion-modal app-request-checkin-modal');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const collections = modal.locator('.collection-picker button.picker-field');
+    await expect(collections).toBeDisabled();
+
+    await modal.locator('.participant-picker button.picker-field').click();
+    const list = page.locator('ion-modal.searchable-picker-modal');
+    await list.locator('ion-searchbar input').fill('Participant, Paul');
+    await list.locator('.picker-row', { hasText: 'Participant, Paul' }).click();
+    await expect(modal.locator('.participant-picker .picker-text')).toHaveText('Participant, Paul');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(collections).toBeEnabled();
+    await expect(modal.locator('.collection-picker .picker-text')).toHaveText('Alcohol screening');
+    await modal.locator('.close-button').click();
+    await expect(modal).toHaveCount(0);
+  });
 });
