@@ -135,13 +135,14 @@ test.describe('home dashboard', () => {
     await expect(home.overlay).toHaveCount(0);
 
     for (const [button, modal, title] of [
-      ['#requestCheckin', 'app-request-checkin-modal', 'RequestCheckinModalPage'],
+      ['#requestCheckin', 'app-request-checkin-modal', 'Request Check-in'],
       ['#requestVideoConf', 'app-request-video-conference', 'RequestVideoConferencePage'],
     ]) {
       await home.fab.locator('ion-fab-button.fab-main').click();
       await home.fab.locator(button).click();
       const opened = page.locator(`ion-modal ${modal}`);
       await expect(opened.locator('ion-title')).toHaveText(title);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await opened.locator('.close-button').click();
       await expect(opened).toHaveCount(0);
     }

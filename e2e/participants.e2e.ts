@@ -249,7 +249,8 @@ test.describe('participants', () => {
 
     await participant.locator('.fab-checkin').click();
     const checkinModal = page.locator('ion-modal app-request-checkin-modal');
-    await expect(checkinModal.locator('ion-title')).toHaveText('RequestCheckinModalPage');
+    await expect(checkinModal.locator('ion-title')).toHaveText('Request Check-in');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await checkinModal.locator('.close-button').click();
     await expect(checkinModal).toHaveCount(0);
 

@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { apiRoutes } from './api/index.js';
+import { registerCheckinFiles } from './api/checkins.js';
 import { failureKey, registerControl } from './control.js';
 import { HEADSHOT_SIZES, headshot } from './headshots.js';
 import { API_PREFIX, decodeJsonBody, registerApiRoutes, sendJson } from './routes.js';
@@ -114,6 +115,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
     return reply.type('image/jpeg').header('Cache-Control', 'no-cache').send(headshot(match[1], size));
   });
+
+  registerCheckinFiles(app, state);
 
   if (options.control) registerControl(app, state);
 

@@ -19,6 +19,8 @@ import { buildParticipants } from './builders/participants.js';
 import { buildReference } from './builders/reference.js';
 import { buildStaff } from './builders/staff.js';
 import { buildTerms } from './builders/terms.js';
+import { addCheckinsSamples } from './checkins-samples.js';
+import { addMapSamples } from './map-samples.js';
 
 export { OFFICER2_CASELOAD, OFFICER_CASELOAD, PARTICIPANT_COUNT } from './builders/participants.js';
 export { PARTICIPANT1_PHONES, PARTICIPANT_PAGE_CASES } from './builders/page-cases.js';
@@ -78,5 +80,7 @@ export function generateData(seed: number, nowSeconds: number): SampleData {
 
   const data: SampleData = { seed, now, collections: c, caseloads: ctx.caseloads, userJurisdictions: ctx.userJurisdictions, find, add };
   // Samples of later features, one line each: (data, rng, now), adding through data.add.
+  addMapSamples(data, ctx.rng, now);
+  addCheckinsSamples(data, ctx.rng, now);
   return data;
 }

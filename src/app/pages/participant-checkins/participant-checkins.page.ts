@@ -1,16 +1,234 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkboxOutline, chevronBack, funnel, person } from 'ionicons/icons';
+import { visibleRange } from '../../components/searchable-picker/searchable-picker.component';
+import { FormatNamePipe } from '../../pipes/formatName.pipe';
+import { ErrorAlertService } from '../../services/error-alert.service';
+import { describeError } from '../../services/error-text';
+import { KivTranslationService } from '../../services/kiv-translation-service';
+import { LatestLoad } from '../../services/latest-load';
+import { Webservices } from '../../services/webservices';
+import {
+  CheckinDetailsNavigationState,
+  CheckinRequest,
+  ParticipantCheckinsNavigationState,
+  ParticipantUser,
+  listStatusLabel,
+  newestFirst,
+  nowSeconds,
+  openingRange,
+  passesStatusFilter,
+} from './checkin-request';
+import { CHECKIN_FILTER_SHEET, FilterDescriptor, checkinStatusFilter } from './participant-checkins-neighbours';
 
-// Placeholder until this screen is built: it holds its route and sets its title.
+export const MAX_CHECKINS = 100;
+/** Height of one card with its margins, in px: cards stand at fixed places so only those in view are built. */
+export const CARD_HEIGHT = 176;
+/** The view height assumed until the content has been scrolled (a phone's screen). */
+const DEFAULT_VIEW_HEIGHT = 844;
+/** How often the cards' labels are worked out again, so a passed deadline shows without a load. */
+const CLOCK_TICK_MS = 5000;
+
+interface CompletableEvent {
+  target: { complete(): unknown } | null;
+}
+
+/** A participant's check-in requests over a date range, newest first, narrowed by status. */
 @Component({
   selector: 'app-participant-checkins',
   templateUrl: 'participant-checkins.page.html',
+  styleUrls: ['participant-checkins.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ParticipantCheckinsPage {
-  constructor(private readonly title: Title) {}
+  private readonly title = inject(Title);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly webservices = inject(Webservices);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(KivTranslationService);
+  private readonly errorAlert = inject(ErrorAlertService);
+  private readonly filterSheet = inject(CHECKIN_FILTER_SHEET);
+  private readonly loads = new LatestLoad();
+
+  readonly user = signal<ParticipantUser | null>(null);
+  readonly rangeStart = signal(0);
+  readonly rangeEnd = signal(0);
+  readonly enrollmentDay = signal<number | null>(null);
+  readonly now = signal(0);
+  readonly participantCheckins = signal<CheckinRequest[]>([]);
+  readonly pageLoaded = signal(false);
+  readonly checkinsError = signal(false);
+  /** The page's one filter, in page memory. */
+  filters: FilterDescriptor[] = [];
+
+  /** The current second, ticking, for the labels. */
+  protected readonly clock = signal(nowSeconds());
+  protected readonly titleName = computed(() => {
+    const user = this.user();
+    return user ? new FormatNamePipe().transform(user, 'FL') : '';
+  });
+  protected readonly showNoResults = computed(
+    () => this.participantCheckins().length === 0 && this.pageLoaded() && !this.checkinsError(),
+  );
+  private readonly scrollTop = signal(0);
+  private readonly viewHeight = signal(DEFAULT_VIEW_HEIGHT);
+  protected readonly listHeight = computed(() => this.participantCheckins().length * CARD_HEIGHT);
+  protected readonly visibleCards = computed(() => {
+    const list = this.participantCheckins();
+    const [first, end] = visibleRange(list.length, CARD_HEIGHT, this.scrollTop(), this.viewHeight());
+    return list.slice(first, end).map((request, i) => ({ request, top: (first + i) * CARD_HEIGHT }));
+  });
+  protected readonly hasFilterSheet = this.filterSheet !== null;
+
+  constructor() {
+    addIcons({ person, funnel, checkboxOutline, chevronBack });
+    const tick = setInterval(() => this.clock.set(nowSeconds()), CLOCK_TICK_MS);
+    inject(DestroyRef).onDestroy(() => {
+      clearInterval(tick);
+      this.loads.cancel();
+    });
+
+    const opened = nowSeconds();
+    this.rangeEnd.set(opened);
+    const state = this.router.currentNavigation()?.extras.state as Partial<ParticipantCheckinsNavigationState> | undefined;
+    const user = state?.user ?? null;
+    this.user.set(user);
+    const range = openingRange(opened, user?.userDataParticipant?.dateReceived);
+    this.rangeStart.set(range.rangeStart);
+    this.enrollmentDay.set(range.enrollmentDay);
+    this.participantCheckins.set([]);
+    this.filterConfig();
+    if (user) void this.fetchCheckins();
+  }
 
   ionViewDidEnter(): void {
     this.title.setTitle('ParticipantCheckinsPage');
+  }
+
+  filterConfig(): void {
+    this.filters = this.filterSheet ? [checkinStatusFilter(this.filterSheet.statusProvider)] : [];
+  }
+
+  getFilter(key: string): FilterDescriptor | undefined {
+    return this.filters.find((filter) => filter.key === key);
+  }
+
+  statusLabel(request: CheckinRequest): string | null {
+    return listStatusLabel(request, this.clock());
+  }
+
+  isInThePast(time: number): boolean {
+    return time < nowSeconds();
+  }
+
+  /** One server call; the sorted and filtered requests with the answer's size, or null after a reported failure. */
+  async getParticipantCheckins(): Promise<{ kept: CheckinRequest[]; received: number } | null> {
+    const user = this.user();
+    if (!user) return null;
+    const ticket = this.loads.start();
+    const loader = await this.loadingController.create({ message: this.translate.instant('LOADING') + '...' });
+    await loader.present();
+    try {
+      const answer = await this.webservices.getCheckinRequests<CheckinRequest>(
+        user.id,
+        0,
+        MAX_CHECKINS,
+        MAX_CHECKINS,
+        this.rangeStart(),
+        this.rangeEnd(),
+      );
+      if (!ticket.isCurrent()) return null;
+      this.checkinsError.set(false);
+      const sorted = newestFirst(Array.isArray(answer) ? answer : []);
+      void loader.dismiss();
+      const status = this.getFilter('checkin-status')?.value;
+      const now = nowSeconds();
+      return { kept: sorted.filter((request) => passesStatusFilter(request, status, now)), received: sorted.length };
+    } catch (error) {
+      void loader.dismiss();
+      if (!ticket.isCurrent()) return null;
+      this.checkinsError.set(true);
+      console.log('Failed to get participant check-ins: ' + describeError(error));
+      await this.errorAlert.display('FAILED_TO_GET_PARTICIPANTS_CHECKINS');
+      return null;
+    }
+  }
+
+  async fetchCheckins(): Promise<void> {
+    if (!this.user()) return;
+    this.pageLoaded.set(false);
+    this.now.set(nowSeconds());
+    const result = await this.getParticipantCheckins();
+    this.pageLoaded.set(true);
+    if (!result) return;
+    this.participantCheckins.update((list) => [...list, ...result.kept]);
+    if (result.received === MAX_CHECKINS) {
+      const alert = await this.alertController.create({
+        header: this.translate.instant('CHECKINS'),
+        message: this.translate.instant('TOO_MANY_CHECKINS_DURING_RANGE'),
+        buttons: [this.translate.instant('OK')],
+      });
+      await alert.present();
+    }
+  }
+
+  async refreshParticipantCheckins(refresher?: CompletableEvent): Promise<void> {
+    this.participantCheckins.set([]);
+    this.checkinsError.set(false);
+    try {
+      await this.fetchCheckins();
+    } finally {
+      refresher?.target?.complete();
+    }
+  }
+
+  async onDateChange(key: 'startDate' | 'endDate', value: number | null): Promise<void> {
+    if (!this.pageLoaded() || typeof value !== 'number') return;
+    if (key === 'startDate') this.rangeStart.set(value);
+    else this.rangeEnd.set(value);
+    if (this.rangeStart() > this.rangeEnd()) {
+      const toast = await this.toastController.create({
+        message: this.translate.instant('STARTDATE_BEFORE_ENDDATE'),
+        duration: 3000,
+        position: 'bottom',
+      });
+      await toast.present();
+      return;
+    }
+    await this.refreshParticipantCheckins();
+  }
+
+  async openFilters(): Promise<void> {
+    if (!this.filterSheet) return;
+    const modal = await this.modalController.create({ component: this.filterSheet.component, componentProps: { filters: this.filters } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<FilterDescriptor[]>();
+    if (!Array.isArray(data)) return;
+    this.filters = data;
+    for (const filter of data) console.log(`Filter ${String(filter.title ?? filter.key)}: ${JSON.stringify(filter.value ?? null)}`);
+    await this.refreshParticipantCheckins();
+  }
+
+  navigateToCheckinDetails(checkin: CheckinRequest): void {
+    const state: CheckinDetailsNavigationState = { user: this.user(), checkinDetails: checkin };
+    void this.nav.navigateForward(['/checkinDetails', checkin.id], { state });
+  }
+
+  back(): void {
+    void this.nav.pop();
+  }
+
+  protected onScroll(event: Event): void {
+    this.scrollTop.set((event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0);
+    const content = event.target as HTMLElement | null;
+    if (content?.clientHeight) this.viewHeight.set(content.clientHeight);
   }
 }

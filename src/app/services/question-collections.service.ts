@@ -1,0 +1,68 @@
+import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { KivTranslationService } from './kiv-translation-service';
+import { Webservices } from './webservices';
+
+/** The jurisdiction that owns a question collection, as the server sends it. */
+export interface QuestionCollectionJurisdiction {
+  id?: string;
+  description: string | null;
+  [field: string]: unknown;
+}
+
+/** A question collection as the server sends it; fields not named here pass through. */
+export interface QuestionCollection {
+  id: string;
+  title: string;
+  active: boolean;
+  jurisdictionId: string;
+  jurisdiction: QuestionCollectionJurisdiction;
+  [field: string]: unknown;
+}
+
+/** The exact description the server gives its template jurisdiction. */
+export const TEMPLATE_JURISDICTION_DESCRIPTION = 'KIV Template Jurisdiction';
+
+/** Encodes every reserved character of a query value (Angular's default leaves "+" and "=" bare). */
+const FULL_ENCODING: HttpParameterCodec = {
+  encodeKey: (key) => encodeURIComponent(key),
+  encodeValue: (value) => encodeURIComponent(value),
+  decodeKey: (key) => decodeURIComponent(key),
+  decodeValue: (value) => decodeURIComponent(value),
+};
+
+/** Compares texts by their character codes (capitals before small letters), not by a language's rules. */
+export function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Which question collections may be attached to a check-in request or calendar item in a jurisdiction. */
+@Injectable({ providedIn: 'root' })
+export class QuestionCollectionsService {
+  private readonly http = inject(HttpClient);
+  private readonly translate = inject(KivTranslationService);
+
+  /** The jurisdiction's active collections ordered by title (stable). Rejects with the HTTP failure. */
+  async getQuestionCollections(jurisdictionId: string): Promise<QuestionCollection[]> {
+    // A plain, URL-encoded query parameter: this path takes no jsonBody.
+    const params = new HttpParams({ encoder: FULL_ENCODING, fromObject: { jurisdictionId } });
+    const answer = await firstValueFrom(this.http.get<unknown>(Webservices.QUESTION_COLLECTIONS, { params }));
+    if (!Array.isArray(answer)) throw new Error('The question collections answer is not a list');
+    return (answer as QuestionCollection[])
+      .filter((collection) => collection?.active === true)
+      .sort((a, b) => compareCodeUnits(String(a.title ?? ''), String(b.title ?? '')));
+  }
+
+  /** The same collections for a picker: the template jurisdiction under its display title, own collections first. */
+  async getQuestionCollectionsForPicker(jurisdictionId: string): Promise<QuestionCollection[]> {
+    const collections = await this.getQuestionCollections(jurisdictionId);
+    const templateTitle = this.translate.instant('TEMPLATE_JURISDICTION_QUESTION_COLLECTION_TITLE');
+    for (const collection of collections) {
+      if (collection.jurisdiction?.description === TEMPLATE_JURISDICTION_DESCRIPTION) collection.jurisdiction.description = templateTitle;
+    }
+    const own = collections.filter((c) => c.jurisdictionId === jurisdictionId);
+    const others = collections.filter((c) => c.jurisdictionId !== jurisdictionId);
+    return [...own, ...others];
+  }
+}
