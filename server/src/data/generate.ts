@@ -7,6 +7,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { GraphRecord } from '../graphql/types.js';
+import { addDeviceStatusSamples } from './device-status-samples.js';
 import { ACCOUNTS, OFFICER2_ID, OFFICER_ID, PARTICIPANT1_ID, SUPPORT_USER_ID } from './accounts.js';
 import {
   AppIdentifier,
@@ -790,7 +791,9 @@ export function generateData(seed: number, nowSeconds: number): SampleData {
     return record;
   };
 
-  return { seed, now, collections: c, caseloads, userJurisdictions, find, add: addLater };
+  const data: SampleData = { seed, now, collections: c, caseloads, userJurisdictions, find, add: addLater };
+  addDeviceStatusSamples(data, rng, now);
+  return data;
 }
 
 /**
