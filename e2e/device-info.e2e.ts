@@ -100,6 +100,9 @@ test.describe('device information', () => {
     expect(await rowsOf(cards.nth(4))).toEqual(['Strap Status: All Connected', expect.stringMatching(/^Tether Status: Tethered since/), expect.stringMatching(/^Paired Status: Paired since/), 'Battery Level: Ok']);
     expect(await rowsOf(cards.nth(6))).toEqual([expect.stringMatching(/^Charging: Plugged-in since {2}\S/), 'Moved: Never', 'Tampered: Never']);
     expect(await rowsOf(cards.nth(7))).toContain('GPS Permission Status: Granted');
+    // Only the KIV phone's number is a link; the personal device's card names its maker and model.
+    await expect(cards.nth(7).locator('.device-identifier')).toHaveText('Brenlow K100');
+    await expect(cards.nth(7).locator('.device-identifier .phone-link')).toHaveCount(0);
 
     await expectFitsScreen(page);
     expect(await page.evaluate(() => (window as unknown as { __kivXss?: unknown }).__kivXss)).toBeUndefined();
