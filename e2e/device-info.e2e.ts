@@ -125,6 +125,12 @@ test.describe('device information', () => {
       const classes = [];
       for (let i = 0; i < EVERY_KIND.length; i++) classes.push(await cardClass(cards.nth(i)));
       expect(classes).toEqual(expected);
+      if (sample === 'warning') {
+        // Markup from the devices shows as text.
+        await expect(cards.nth(7).locator('ion-item.status-row', { hasText: 'Check-in Version' }).locator('.row-value')).toContainText('<');
+        await expect(cards.nth(8).locator('.device-identifier')).toContainText('<');
+        expect(await page.evaluate(() => (window as unknown as { __kivXss?: unknown }).__kivXss)).toBeUndefined();
+      }
       if (sample === 'noData') {
         expect(await rowsOf(cards.nth(1))).toEqual(['Tether Status: Installation Incomplete', 'Strap Status: Installation Incomplete', 'Battery Level: Installation Incomplete']);
         await expect(cards.nth(0).locator('ion-item.status-row', { hasText: 'Last GPS Point' })).toContainText('No Data');

@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import type { GraphRecord } from '../graphql/types.js';
 import { OFFICER_ID } from './accounts.js';
 import type { SampleData } from './generate.js';
+import { HOSTILE_MARKUP } from './hostile.js';
 import { AppIdentifier, DeviceType, EventType, Role } from './ids.js';
 import type { Prng } from './prng.js';
 
@@ -102,13 +103,14 @@ const warning: DeviceSample[] = [
     pushOpen: false,
   },
   { type: T.KIV_CONNECT, checkin: 10, changes: [['installationComplete', '1', 300], ['connected', '1', 20], ['strapState', '1', 4], ['battery', '35', 1]] },
-  { type: T.PARTICIPANT_PERSONAL_DEVICE, app: AppIdentifier.CHECKIN, checkin: 30, location: 'GPS', changes: [['gps', '0', 4], ['checkInVersion', '4.0.2', 60], ['locationPermission', 'DENIED', 20]], pushOpen: false },
+  // Texts from the device must show as text: markup as the check-in app version.
+  { type: T.PARTICIPANT_PERSONAL_DEVICE, app: AppIdentifier.CHECKIN, checkin: 30, location: 'GPS', changes: [['gps', '0', 4], ['checkInVersion', HOSTILE_MARKUP[0] ?? '<b>4</b>', 60], ['locationPermission', 'DENIED', 20]], pushOpen: false },
   { type: T.QORVEL_CUFF, checkin: 6, battery: 22, location: 'GPS', changes: [['strapState', '2', 3], ['enter', '1', 30], ['leave', '1', 2], ['paired', '1', 100], ['unpairPending', '1', 5]] },
   { type: T.TAMVIK, checkin: 40, changes: [['onCharger', '0', 6], ['moveClear', '1', 30], ['move', '1', 2], ['tamper', '1', 1]] },
   { type: T.DRELLO, changes: [['onCharger', '0', 8], ['move', '1', 3]] },
   { type: T.PYNOSH, changes: [['strapState', '1', 2], ['enter', '1', 40], ['paired', '0', 20], ['pairPending', '1', 4]] },
   { type: T.SALDRA_CASE },
-  { type: T.ALCOHOL },
+  { type: T.ALCOHOL, hardwareId: HOSTILE_MARKUP[1] ?? '<i>serial</i>' },
 ];
 
 const error: DeviceSample[] = [
