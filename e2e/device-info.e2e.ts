@@ -137,7 +137,7 @@ test.describe('device information', () => {
       }
       if (sample === 'error') {
         await expect(cards.nth(0).locator('ion-card-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
-        await expect(cards.nth(0).locator('ion-icon.error').first()).toBeVisible();
+        await expect(cards.nth(0).locator('ion-icon.error').first()).toHaveAttribute('aria-label', 'Error');
       }
     });
   }

@@ -78,6 +78,8 @@ export class MissingParticipantError extends Error {
   }
 }
 
+const STATUS_NAMES: Readonly<Record<string, string>> = { success: 'NORMAL', warning: 'WARNING', error: 'ERROR', unknown: 'UNKNOWN' };
+
 /** What the page reads of the pull-to-refresh event. */
 export interface RefresherEvent {
   target: { complete(): unknown } | null;
@@ -235,6 +237,11 @@ export class DeviceInfoPage {
 
   openMap(): void {
     void this.nav.navigateForward(['/participant', this.userId(), 'map']);
+  }
+
+  /** The spoken name of a row's status, as its icon shows it. */
+  statusName(status: string): string {
+    return STATUS_NAMES[status] ?? '';
   }
 
   isKivPhoneCard(entry: DeviceInfoEntry): boolean {

@@ -1,5 +1,6 @@
 import { parse } from 'graphql';
 import en from '../../../i18n/en.json';
+import es from '../../../i18n/es.json';
 import { DeviceTypeId, EventId } from '../../constants';
 import {
   DEVICE_KINDS,
@@ -424,5 +425,21 @@ describe('query and rows cannot drift apart', () => {
     const c = rowContext(TAMVIK_KIND.query, { id: 'x' }, { devices: [], hasCompanion: false, push: null, t, date });
     expect(() => c.change('gpsStatus')).toThrow(/gpsStatus/);
     expect(() => c.open(EventId.GPS_OFF)).toThrow();
+  });
+});
+
+describe('fixed English texts', () => {
+  it('stay English in Spanish, where the labels are translated', () => {
+    const spanish = { t: (key: string) => (es as Record<string, string>)[key] ?? key };
+    const values = (kind: DeviceKind, answer: Partial<UsersDevice>) => rows(kind, answer, spanish).map((row) => [row[0], row[2]]);
+    expect(values(KIV_CONNECT_KIND, {})).toEqual([
+      [es.TETHER_STATUS, 'Installation Incomplete'],
+      [es.STRAP_STATUS, 'Installation Incomplete'],
+      [es.BATTERY_LEVEL, 'Installation Incomplete'],
+    ]);
+    expect(values(KIV_CONNECT_KIND, { installationComplete: change('1'), connected: change('0', 1) }).slice(1).map((row) => row[1])).toEqual(['No Data', 'No Data']);
+    expect(values(PYNOSH_KIND, { lowBattery: change('1') }).at(-1)).toEqual([es.BATTERY_LEVEL, 'Low']);
+    expect(values(PYNOSH_KIND, {}).at(-1)).toEqual([es.BATTERY_LEVEL, 'Ok']);
+    expect(rows(KIV_PHONE_KIND, { ...checkin(), onCharger: change('1') }, spanish).find((row) => row[0] === es.BATTERY_LEVEL)?.[2]).toBe('57% - Charging');
   });
 });
