@@ -72,6 +72,7 @@ function setUp() {
     })),
   };
   const nav = { navigateForward: vi.fn(async () => true) };
+  const phonePrompt = { prompt: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: { paramMap: params } },
@@ -82,7 +83,7 @@ function setUp() {
       { provide: KivTranslationService, useValue: { get: async (key: string) => texts[key] ?? key, instant: (key: string) => texts[key] ?? key } },
       { provide: ErrorAlertService, useValue: errorAlert },
       { provide: LoadingController, useValue: loading },
-      { provide: PhonePromptService, useValue: { prompt: vi.fn(async () => undefined) } },
+      { provide: PhonePromptService, useValue: phonePrompt },
       { provide: KIV_DATE_LOCALE, useValue: 'en-US' },
       { provide: KIV_TIME_ZONE, useValue: 'UTC' },
     ],
@@ -103,7 +104,7 @@ function setUp() {
       }
     }
   };
-  return { page, params, calls, sent, graphql, push, errorAlert, nav, settle, answerAll };
+  return { page, params, calls, sent, graphql, push, errorAlert, nav, phonePrompt, settle, answerAll };
 }
 
 describe('DeviceInfoPage', () => {
@@ -203,5 +204,12 @@ describe('DeviceInfoPage', () => {
     t.page.infoItemClicked(gps);
     expect(t.nav.navigateForward).toHaveBeenCalledWith(['/participant', 'p1', 'map']);
     expect(t.page.displayDetailArray({ ...gps, value: '' })).toBe(false);
+  });
+
+  it('offers to call the number a card shows, and nothing for "N/A"', () => {
+    const t = setUp();
+    t.page.callNumber('(555) 123-4567');
+    t.page.callNumber('N/A');
+    expect(t.phonePrompt.prompt.mock.calls).toEqual([['(555) 123-4567']]);
   });
 });

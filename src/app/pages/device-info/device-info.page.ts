@@ -252,7 +252,9 @@ export class DeviceInfoPage {
     return label === this.t('PHONE_NUMBER');
   }
 
+  /** Offers to call or text a number as the card shows it; "N/A" has nothing to dial. */
   callNumber(formatted: string): void {
+    if (!/[0-9]/.test(formatted)) return;
     void this.phonePrompt.prompt(formatted);
   }
 
