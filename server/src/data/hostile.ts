@@ -14,27 +14,10 @@ interface HostileFixture {
   empty: (string | null)[];
 }
 
-const fixturePath = fileURLToPath(new URL('../../../../shared/fixtures/hostile-text.json', import.meta.url));
+/** Kept beside this module, so the sample data is the same on every machine. */
+const fixturePath = fileURLToPath(new URL('./hostile-text.json', import.meta.url));
 
-/** The fixture when it is at hand; otherwise an inline copy of its shape. */
-function loadFixture(): HostileFixture {
-  try {
-    return JSON.parse(readFileSync(fixturePath, 'utf8')) as HostileFixture;
-  } catch {
-    return {
-      markup: [
-        '<img src=x onerror="window.__kivXss=(window.__kivXss||0)+1">',
-        '<script>window.__kivXss=(window.__kivXss||0)+1</script>',
-      ],
-      sql_and_query: ["O'Brien", "Robert'); DROP TABLE message;--"],
-      scripts_and_width: ['محمد عبد الله', 'שלום עולם', '李小龍'],
-      size: { long_word_chars: 600, long_text_chars: 20000 },
-      empty: ['', ' ', null],
-    };
-  }
-}
-
-const fixture = loadFixture();
+const fixture = JSON.parse(readFileSync(fixturePath, 'utf8')) as HostileFixture;
 
 export const HOSTILE_MARKUP: readonly string[] = fixture.markup;
 export const HOSTILE_QUOTES: readonly string[] = fixture.sql_and_query;
