@@ -1,6 +1,7 @@
 /** Every path of the JSON interface; a new path is one more entry in one of these lists. */
 import type { ApiRoute } from '../routes.js';
 import { checkinRoutes } from './checkins.js';
+import { deviceStatusRoutes } from './device-status.js';
 import { geocoderRoutes } from './geocoder.js';
 import { homeRoutes } from './home.js';
 import { mailRoutes } from './mail.js';
@@ -10,4 +11,15 @@ import { pushRoutes } from './push.js';
 import { reportingRoutes } from './reporting.js';
 import { sessionRoutes } from './session.js';
 
-export const apiRoutes: readonly ApiRoute[] = [...sessionRoutes, ...reportingRoutes, ...participantRoutes, ...geocoderRoutes, ...pushRoutes, ...homeRoutes, ...mailRoutes, ...mapRoutes, ...checkinRoutes];
+export const apiRoutes: readonly ApiRoute[] = [
+  ...sessionRoutes,
+  ...reportingRoutes,
+  ...participantRoutes,
+  ...geocoderRoutes,
+  ...pushRoutes,
+  ...homeRoutes,
+  ...mailRoutes,
+  ...mapRoutes,
+  ...checkinRoutes,
+  ...deviceStatusRoutes,
+];
