@@ -1,5 +1,6 @@
 /** Every path of the JSON interface; a new path is one more entry in one of these lists. */
 import type { ApiRoute } from '../routes.js';
+import { eventRoutes } from './events.js';
 import { geocoderRoutes } from './geocoder.js';
 import { homeRoutes } from './home.js';
 import { mailRoutes } from './mail.js';
@@ -8,4 +9,4 @@ import { pushRoutes } from './push.js';
 import { reportingRoutes } from './reporting.js';
 import { sessionRoutes } from './session.js';
 
-export const apiRoutes: readonly ApiRoute[] = [...sessionRoutes, ...reportingRoutes, ...participantRoutes, ...geocoderRoutes, ...pushRoutes, ...homeRoutes, ...mailRoutes];
+export const apiRoutes: readonly ApiRoute[] = [...sessionRoutes, ...reportingRoutes, ...participantRoutes, ...geocoderRoutes, ...pushRoutes, ...homeRoutes, ...mailRoutes, ...eventRoutes];

@@ -23,6 +23,7 @@ import {
 } from './ids.js';
 import { HOSTILE_MARKUP, HOSTILE_QUOTES, HOSTILE_SCRIPTS, HOSTILE_TEXTS, LONG_TEXT, LONG_WORD } from './hostile.js';
 import { Prng } from './prng.js';
+import { addEventsSamples } from './events-samples.js';
 
 type R = GraphRecord;
 
@@ -790,7 +791,9 @@ export function generateData(seed: number, nowSeconds: number): SampleData {
     return record;
   };
 
-  return { seed, now, collections: c, caseloads, userJurisdictions, find, add: addLater };
+  const data: SampleData = { seed, now, collections: c, caseloads, userJurisdictions, find, add: addLater };
+  addEventsSamples(data, rng, now);
+  return data;
 }
 
 /**
