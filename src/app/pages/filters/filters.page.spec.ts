@@ -7,7 +7,7 @@ import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { FilterDescriptor, FilterOption, FilterType } from './filter-model';
 import { FiltersModuleForTest } from './filters.testing';
-import { FiltersPage } from './filters.page';
+import { FiltersPage, HEADER_OPTION_VALUE, writeChoice } from './filters.page';
 import {
   CustomOptionProvider,
   JurisdictionOptionProvider,
@@ -50,6 +50,25 @@ function descriptors(): FilterDescriptor[] {
     { key: 'status', provider: CustomOptionProvider, title: 'Status', type: FilterType.SELECT, additionalOptions: [{ value: 'ongoing', title: 'Ongoing' }] },
   ];
 }
+
+describe('writeChoice', () => {
+  it.each<[string, string, unknown, Partial<FilterDescriptor>]>([
+    ['select', FilterType.SELECT, 'x', { value: 'x' }],
+    ['cleared select', FilterType.SELECT, null, { value: null }],
+    ['toggle', FilterType.TOGGLE, undefined, { value: null }],
+    ['multiple', FilterType.MULTIPLE_SELECT, ['a', 'b'], { values: ['a', 'b'] }],
+    ['empty multiple', FilterType.MULTIPLE_SELECT, [], { values: null }],
+    ['cleared multiple', FilterType.MULTIPLE_SELECT, null, { values: null }],
+    ['multiple with header rows', FilterType.MULTIPLE_SELECT, [HEADER_OPTION_VALUE, 'a', null], { values: ['a'] }],
+    ['only header rows', FilterType.MULTIPLE_SELECT, [HEADER_OPTION_VALUE, null], { values: null }],
+    ['searchable records', FilterType.SEARCHABLE_MULTI, [{ value: 'u2', title: 'B' }, { value: 'u1', title: 'A' }], { values: ['u2', 'u1'] }],
+    ['searchable, none', FilterType.SEARCHABLE_MULTI, [], { values: null }],
+  ])('%s', (_name, type, controlValue, expected) => {
+    const descriptor: FilterDescriptor = { key: 'k', provider: CustomOptionProvider, type };
+    writeChoice(descriptor, controlValue);
+    expect(descriptor).toMatchObject(expected);
+  });
+});
 
 describe('FiltersPage', () => {
   let query: ReturnType<typeof vi.fn>;

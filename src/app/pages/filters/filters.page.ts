@@ -23,6 +23,12 @@ export function initialControlValue(descriptor: FilterDescriptor): unknown {
   return null;
 }
 
+/**
+ * What a jurisdiction header stands for in the multiple-choice list. A header cannot take its
+ * null value there: the list would count it as chosen while the control holds null.
+ */
+export const HEADER_OPTION_VALUE = '\u0000header';
+
 /** Writes a control's value onto its descriptor, as Close does. */
 export function writeChoice(descriptor: FilterDescriptor, controlValue: unknown): void {
   switch (descriptor.type) {
@@ -31,8 +37,10 @@ export function writeChoice(descriptor: FilterDescriptor, controlValue: unknown)
       descriptor.value = (controlValue as string | null | undefined) ?? null;
       break;
     case FilterType.MULTIPLE_SELECT: {
-      const list = Array.isArray(controlValue) ? (controlValue as string[]) : [];
-      descriptor.values = list.length ? [...list] : null;
+      const list = (Array.isArray(controlValue) ? (controlValue as unknown[]) : []).filter(
+        (value): value is string => typeof value === 'string' && value !== HEADER_OPTION_VALUE,
+      );
+      descriptor.values = list.length ? list : null;
       break;
     }
     case FilterType.SEARCHABLE_MULTI: {
@@ -66,6 +74,7 @@ export class FiltersPage {
   private readonly title = inject(Title);
 
   readonly types = FilterType;
+  readonly headerValue = HEADER_OPTION_VALUE;
   /** The opener's records, in its order; re-set after each load so that the rows redraw. */
   readonly rows = signal<readonly FilterDescriptor[]>([]);
   form = new FormGroup<Record<string, FormControl<unknown>>>({});
