@@ -71,7 +71,6 @@ test.describe('events', () => {
     for (const row of await rows.all()) {
       expect(await row.locator('h3.event-line').count()).toBeGreaterThan(0);
     }
-    await page.screenshot({ path: `test-results-${process.env['KIV_E2E_RUN'] ?? 'e2e'}/events-list.png` });
     const widest = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(widest).toBeLessThanOrEqual(390);
 

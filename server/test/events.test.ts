@@ -54,7 +54,7 @@ describe('events', () => {
     app.inject({ method: 'PUT', url: '/api/event/requirementCompliance', headers: { 'x-kiv-token': token }, payload: body as object });
 
   beforeAll(async () => {
-    app = await buildServer({ seed: 7, quiet: true });
+    app = buildServer({ seed: 7 });
     officer = (await signIn(app)).short;
     officer2 = (await signIn(app, 'officer2')).short;
   });
