@@ -73,7 +73,13 @@ export class FiltersPage {
   private readonly analytics = inject(AnalyticsService);
   private readonly title = inject(Title);
 
-  readonly types = FilterType;
+  /** The four types, for the template. */
+  readonly filterTypes = {
+    TOGGLE: FiltersPage.TOGGLE,
+    SELECT: FiltersPage.SELECT,
+    MULTIPLE_SELECT: FiltersPage.MULTIPLE_SELECT,
+    SEARCHABLE_MULTI: FiltersPage.SEARCHABLE_MULTI,
+  };
   readonly headerValue = HEADER_OPTION_VALUE;
   /** The opener's records, in its order; re-set after each load so that the rows redraw. */
   readonly rows = signal<readonly FilterDescriptor[]>([]);
