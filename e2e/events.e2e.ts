@@ -3,6 +3,9 @@ import { Control, LoggedRequest } from './support/control';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/sign-in';
 
+// participant1 of the sample data (server/src/data/accounts.ts)
+const PAUL = { id: '5e0f1c2a-7b3d-4c8e-9a10-000000000003', name: 'Participant, Paul M.' };
+
 const HOSTILE_NOTE = '<img src=x onerror="window.__kivXss=1"> & <b>bold</b>';
 
 /** The variables of every allEvents query the app sent since the log was cleared. */
@@ -204,5 +207,34 @@ test.describe('events', () => {
     await settled(page);
     await expect(rows).toHaveCount(10);
     expect((await rows.first().innerText()).trim()).not.toBe(firstRow);
+  });
+
+  test("one participant's events: a back button, no segment, three filters, only that participant", async ({ page, control }) => {
+    await page.locator('#tab-button-participants').click();
+    await page.locator('app-participants ion-button.search-button').click();
+    await page.locator('app-participants-search ion-searchbar input').fill('Participant');
+    await page.locator('app-participants-search ion-item.result-row', { hasText: 'Participant, Paul' }).first().click();
+    const participant = page.locator('app-participant');
+    await settled(page);
+    await control.clearRequests();
+    await participant.locator('ion-item.participant-link[data-link="events"]').click();
+    const list = page.locator('app-events');
+    const rows = list.locator('ion-item.event-row');
+    await expect(rows.first()).toBeVisible();
+    await settled(page);
+    await expect(list.locator('ion-back-button')).toBeVisible();
+    await expect(list.locator('ion-segment')).toHaveCount(0);
+    for (const row of await rows.all()) await expect(row.locator('h2.event-name')).toHaveText(PAUL.name);
+    expect((await allEventsVariables(control)).at(-1)).toMatchObject({ participantIds: [PAUL.id], visibilityLogic: 'user' });
+
+    await list.locator('ion-button.open-filters').click();
+    const sheet = page.locator('app-filters');
+    await expect(sheet.locator('ion-list.filter')).toHaveCount(3);
+    await settled(page);
+    expect(await sheet.locator('ion-list.filter').evaluateAll((lists) => lists.map((l) => l.getAttribute('data-filter')))).toEqual([
+      'queue',
+      'events',
+      'status',
+    ]);
   });
 });
