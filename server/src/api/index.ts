@@ -2,6 +2,7 @@
 import type { ApiRoute } from '../routes.js';
 import { checkinRoutes } from './checkins.js';
 import { deviceStatusRoutes } from './device-status.js';
+import { eventRoutes } from './events.js';
 import { geocoderRoutes } from './geocoder.js';
 import { homeRoutes } from './home.js';
 import { mailRoutes } from './mail.js';
@@ -22,4 +23,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...mapRoutes,
   ...checkinRoutes,
   ...deviceStatusRoutes,
+  ...eventRoutes,
 ];

@@ -19,6 +19,7 @@ import { buildParticipants } from './builders/participants.js';
 import { buildReference } from './builders/reference.js';
 import { buildStaff } from './builders/staff.js';
 import { buildTerms } from './builders/terms.js';
+import { addEventsSamples } from './events-samples.js';
 import { addDeviceStatusSamples } from './device-status-samples.js';
 import { addCheckinsSamples } from './checkins-samples.js';
 import { addMapSamples } from './map-samples.js';
@@ -84,5 +85,6 @@ export function generateData(seed: number, nowSeconds: number): SampleData {
   addMapSamples(data, ctx.rng, now);
   addCheckinsSamples(data, ctx.rng, now);
   addDeviceStatusSamples(data, ctx.rng, now);
+  addEventsSamples(data, ctx.rng, now);
   return data;
 }
