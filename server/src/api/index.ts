@@ -3,9 +3,10 @@ import type { ApiRoute } from '../routes.js';
 import { geocoderRoutes } from './geocoder.js';
 import { homeRoutes } from './home.js';
 import { mailRoutes } from './mail.js';
+import { mapRoutes } from './map.js';
 import { participantRoutes } from './participants.js';
 import { pushRoutes } from './push.js';
 import { reportingRoutes } from './reporting.js';
 import { sessionRoutes } from './session.js';
 
-export const apiRoutes: readonly ApiRoute[] = [...sessionRoutes, ...reportingRoutes, ...participantRoutes, ...geocoderRoutes, ...pushRoutes, ...homeRoutes, ...mailRoutes];
+export const apiRoutes: readonly ApiRoute[] = [...sessionRoutes, ...reportingRoutes, ...participantRoutes, ...geocoderRoutes, ...pushRoutes, ...homeRoutes, ...mailRoutes, ...mapRoutes];

@@ -22,6 +22,7 @@ import {
   VerificationType,
 } from './ids.js';
 import { HOSTILE_MARKUP, HOSTILE_QUOTES, HOSTILE_SCRIPTS, HOSTILE_TEXTS, LONG_TEXT, LONG_WORD } from './hostile.js';
+import { addMapSamples } from './map-samples.js';
 import { Prng } from './prng.js';
 
 type R = GraphRecord;
@@ -790,7 +791,9 @@ export function generateData(seed: number, nowSeconds: number): SampleData {
     return record;
   };
 
-  return { seed, now, collections: c, caseloads, userJurisdictions, find, add: addLater };
+  const data: SampleData = { seed, now, collections: c, caseloads, userJurisdictions, find, add: addLater };
+  addMapSamples(data, rng, now);
+  return data;
 }
 
 /**

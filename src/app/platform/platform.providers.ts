@@ -1,5 +1,8 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { MapView } from './map-view';
+import { CapacitorMapView } from './map-view.device';
+import { LeafletMapView } from './map-view.leaflet';
 import { CapacitorPhoneFiles, PhoneFiles } from './phone-files';
 import { BrowserPhoneInfo, CapacitorPhoneInfo, PhoneInfo } from './phone-info';
 import { CapacitorPhoneNetwork, PhoneNetwork } from './phone-network';
@@ -14,5 +17,6 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     { provide: PhoneNetwork, useClass: CapacitorPhoneNetwork },
     { provide: PhoneShell, useClass: native ? CapacitorPhoneShell : BrowserPhoneShell },
     { provide: PhoneFiles, useClass: CapacitorPhoneFiles },
+    { provide: MapView, useClass: native ? CapacitorMapView : LeafletMapView },
   ];
 }

@@ -1,0 +1,81 @@
+/**
+ * Reverse geocoding of a position fix: the sample place nearest to the fix stands in for
+ * the maps service's answer, as an address record.
+ */
+import type { GraphRecord } from '../graphql/types.js';
+import type { SampleData } from '../data/generate.js';
+import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
+
+export const GEOCODE_PLACES = 'geocodePlaces';
+
+function userVisible(data: SampleData, officerId: string, userId: unknown): boolean {
+  if (typeof userId !== 'string') return false;
+  if (userId === officerId) return true;
+  const mine = data.userJurisdictions.get(officerId);
+  const theirs = data.userJurisdictions.get(userId);
+  if (!mine || !theirs) return false;
+  for (const j of theirs) if (mine.has(j)) return true;
+  return false;
+}
+
+/** The participant a stored fix belongs to, through its users-device. */
+export function fixOwner(data: SampleData, fix: GraphRecord): unknown {
+  const usersDevice = data.find('usersDevices', String(fix.usersDeviceId));
+  return usersDevice?.userId;
+}
+
+function coordinate(value: unknown, field: string, limit: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) throw new ApiError(400, `deviceLocation.${field} must be a number of degrees`);
+  return value;
+}
+
+export function addressOf(place: GraphRecord): Record<string, unknown> {
+  return {
+    address1: place.address1 ?? null,
+    address2: place.address2 ?? null,
+    city: place.city ?? null,
+    state: place.state ?? null,
+    zip: place.zip ?? null,
+    zipPlusFour: place.zipPlusFour ?? null,
+    isoCountryCode: place.isoCountryCode ?? null,
+  };
+}
+
+/** The nearest place (plane distance is enough at the scale of one county), or null. */
+export function nearestPlace(places: readonly GraphRecord[], lat: number, lon: number): GraphRecord | null {
+  let best: GraphRecord | null = null;
+  let bestDistance = Infinity;
+  const scale = Math.cos((lat * Math.PI) / 180);
+  for (const place of places) {
+    const dLat = (place.lat as number) - lat;
+    const dLon = ((place.lon as number) - lon) * scale;
+    const distance = dLat * dLat + dLon * dLon;
+    if (distance < bestDistance) {
+      best = place;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+export const mapRoutes: ApiRoute[] = [
+  {
+    method: 'POST',
+    path: 'geo/reverseGeocode',
+    auth: 'short',
+    handler(ctx) {
+      const { deviceLocation } = ctx.body;
+      if (!isPlainObject(deviceLocation)) throw new ApiError(400, 'deviceLocation is required');
+      const lat = coordinate(deviceLocation.lat, 'lat', 90);
+      const lon = coordinate(deviceLocation.lon, 'lon', 180);
+      const { data } = ctx.state;
+      // A stored fix may only be looked up by an officer who may see its participant.
+      if (typeof deviceLocation.id === 'string') {
+        const stored = data.find('deviceLocations', deviceLocation.id);
+        if (stored && !userVisible(data, ctx.auth!.sub, fixOwner(data, stored))) throw new ApiError(403, 'This location is not visible to you');
+      }
+      const place = nearestPlace(data.collections[GEOCODE_PLACES] ?? [], lat, lon);
+      return place ? addressOf(place) : null;
+    },
+  },
+];
