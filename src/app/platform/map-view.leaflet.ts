@@ -286,7 +286,14 @@ class LeafletMap implements NativeMap {
 export class LeafletMapView extends MapView {
   async create(element: HTMLElement, camera: MapCamera): Promise<NativeMap> {
     const leaflet = await loadLeaflet();
-    const map = leaflet.map(element, { zoomControl: false, attributionControl: false });
+    // No fades: a closed info window leaves the DOM at once, as the native map's does.
+    const map = leaflet.map(element, {
+      zoomControl: false,
+      attributionControl: false,
+      fadeAnimation: false,
+      zoomAnimation: false,
+      markerZoomAnimation: false,
+    });
     return new LeafletMap(leaflet, map, element, camera);
   }
 }
