@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.js';
+import { generateData } from '../src/data/generate.js';
 import { HOSTILE_PLACE_TEXT, MAP_SAMPLE_NAMES } from '../src/data/map-samples.js';
 import { graphql, PARTICIPANT_ROLE, signIn } from './helpers.js';
 
@@ -122,5 +123,16 @@ describe('movement samples and their queries', () => {
     const newestGps = Math.max(...mixed.filter((p: { locationSource: string }) => p.locationSource === 'GPS').map((p: { captured: number }) => p.captured));
     const newestNet = Math.max(...mixed.filter((p: { locationSource: string }) => p.locationSource === 'NET').map((p: { captured: number }) => p.captured));
     expect(newestNet).toBeGreaterThan(newestGps);
+  });
+});
+
+describe('fix sources of the sample data', () => {
+  it('names every source as the service does, "GPS" or "NET", on fixes and on last-location pointers', () => {
+    const data = generateData(1, Date.UTC(2030, 4, 15) / 1000);
+    const sources = new Set((data.collections.deviceLocations ?? []).map((fix) => fix.locationSource));
+    for (const usersDevice of data.collections.usersDevices ?? []) {
+      for (const pointer of (usersDevice.lastUsersDeviceLocations as { locationSource: string }[] | undefined) ?? []) sources.add(pointer.locationSource);
+    }
+    expect([...sources].sort()).toEqual(['GPS', 'NET']);
   });
 });

@@ -87,6 +87,15 @@ export function addMapSamples(data: SampleData, rng: Prng, nowSeconds: number): 
       isoCountryCode: 'US',
       ...fields,
     });
+  // The service names its sources "GPS" and "NET"; fixes made with other names are renamed.
+  const SOURCE_NAMES: Record<string, string> = { gps: 'GPS', network: 'NET' };
+  for (const fix of data.collections.deviceLocations ?? []) fix.locationSource = SOURCE_NAMES[fix.locationSource as string] ?? fix.locationSource;
+  for (const usersDevice of data.collections.usersDevices ?? []) {
+    for (const pointer of (usersDevice.lastUsersDeviceLocations as R[] | undefined) ?? []) {
+      pointer.locationSource = SOURCE_NAMES[pointer.locationSource as string] ?? pointer.locationSource;
+    }
+  }
+
   data.collections[GEOCODE_PLACES] ??= [];
   for (const area of AREAS) {
     for (let row = 0; row < GRID; row++) {
