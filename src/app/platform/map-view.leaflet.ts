@@ -49,6 +49,26 @@ function linkStylesheet(): void {
   document.head.appendChild(link);
 }
 
+const pictureSizes = new Map<string, Promise<{ width: number; height: number } | null>>();
+
+/** The picture's own size, once per address; null when it does not load. */
+function pictureSize(url: string): Promise<{ width: number; height: number } | null> {
+  let size = pictureSizes.get(url);
+  if (!size) {
+    const picture = new Image();
+    picture.src = url;
+    // Without decoding (a test DOM) the picture keeps its place at its top-left corner.
+    size = typeof picture.decode !== 'function'
+      ? Promise.resolve(null)
+      : picture.decode().then(
+          () => (picture.naturalWidth ? { width: picture.naturalWidth, height: picture.naturalHeight } : null),
+          () => null,
+        );
+    pictureSizes.set(url, size);
+  }
+  return size;
+}
+
 let nextId = 0;
 const newId = (kind: string) => `${kind}-${++nextId}`;
 
@@ -178,9 +198,19 @@ class LeafletMap implements NativeMap {
   }
 
   async addMarker(options: MarkerOptions): Promise<MapMarker> {
-    const icon = options.iconUrl
-      ? this.leaflet.icon({ iconUrl: options.iconUrl, className: 'map-marker' })
-      : new this.leaflet.Icon.Default();
+    const size = options.iconUrl ? await pictureSize(options.iconUrl) : null;
+    // Centred on its point at the picture's own size; info windows open above it.
+    const icon = !options.iconUrl
+      ? new this.leaflet.Icon.Default()
+      : size
+        ? this.leaflet.icon({
+            iconUrl: options.iconUrl,
+            className: 'map-marker',
+            iconSize: [size.width, size.height],
+            iconAnchor: [size.width / 2, size.height / 2],
+            popupAnchor: [0, -size.height / 2],
+          })
+        : this.leaflet.icon({ iconUrl: options.iconUrl, className: 'map-marker' });
     const layer = this.leaflet.marker(toLatLng(options.position), { icon, title: options.title ?? '', alt: options.title ?? '', keyboard: true });
     layer.addTo(this.map);
     const marker = new LeafletMarker(layer, { ...options.position }, this);
@@ -286,7 +316,14 @@ class LeafletMap implements NativeMap {
 export class LeafletMapView extends MapView {
   async create(element: HTMLElement, camera: MapCamera): Promise<NativeMap> {
     const leaflet = await loadLeaflet();
-    const map = leaflet.map(element, { zoomControl: false, attributionControl: false });
+    // No fades: a closed info window leaves the DOM at once, as the native map's does.
+    const map = leaflet.map(element, {
+      zoomControl: false,
+      attributionControl: false,
+      fadeAnimation: false,
+      zoomAnimation: false,
+      markerZoomAnimation: false,
+    });
     return new LeafletMap(leaflet, map, element, camera);
   }
 }

@@ -129,6 +129,26 @@ export abstract class MapView {
   abstract create(element: HTMLElement, camera: MapCamera): Promise<NativeMap>;
 }
 
+/**
+ * Loads the implementation on first use, so that neither it nor its map library weighs on
+ * the start-up bundle.
+ */
+export class DeferredMapView extends MapView {
+  private view?: Promise<MapView>;
+
+  constructor(private readonly load: () => Promise<MapView>) {
+    super();
+  }
+
+  async create(element: HTMLElement, camera: MapCamera): Promise<NativeMap> {
+    this.view ??= this.load().catch((error: unknown) => {
+      this.view = undefined;
+      throw error;
+    });
+    return (await this.view).create(element, camera);
+  }
+}
+
 /** A small list of handlers, so that implementations share the same add/remove/run rules. */
 export class Handlers<T extends unknown[] = []> {
   private list: ((...args: T) => void)[] = [];

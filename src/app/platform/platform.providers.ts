@@ -1,8 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { MapView } from './map-view';
-import { CapacitorMapView } from './map-view.device';
-import { LeafletMapView } from './map-view.leaflet';
+import { DeferredMapView, MapView } from './map-view';
 import { CapacitorPhoneFiles, PhoneFiles } from './phone-files';
 import { BrowserPhoneInfo, CapacitorPhoneInfo, PhoneInfo } from './phone-info';
 import { CapacitorPhoneNetwork, PhoneNetwork } from './phone-network';
@@ -17,6 +15,14 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     { provide: PhoneNetwork, useClass: CapacitorPhoneNetwork },
     { provide: PhoneShell, useClass: native ? CapacitorPhoneShell : BrowserPhoneShell },
     { provide: PhoneFiles, useClass: CapacitorPhoneFiles },
-    { provide: MapView, useClass: native ? CapacitorMapView : LeafletMapView },
+    {
+      provide: MapView,
+      useFactory: () =>
+        new DeferredMapView(
+          native
+            ? () => import('./map-view.device').then((m) => new m.CapacitorMapView())
+            : () => import('./map-view.leaflet').then((m) => new m.LeafletMapView()),
+        ),
+    },
   ];
 }
