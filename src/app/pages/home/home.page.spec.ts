@@ -4,7 +4,7 @@ import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { PermissionsService } from '../../services/permission-service';
 import { Webservices } from '../../services/webservices';
-import { ariaLabel, renderPage } from '../testing/page-test-bed';
+import { ariaLabel, renderPage } from '../page-test-bed.testing';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 import { REQUEST_VIDEO_CONFERENCE_MODAL } from './home-neighbours';

@@ -9,7 +9,7 @@ import { PhonePromptService } from '../../services/phone-prompt.service';
 import { Webservices } from '../../services/webservices';
 import { EditPriorityNotePage } from '../edit-priority-note/edit-priority-note.page';
 import { AddressService } from '../../services/address.service';
-import { ariaLabel, renderPage } from '../testing/page-test-bed';
+import { ariaLabel, renderPage } from '../page-test-bed.testing';
 import { REQUEST_CHECKIN_MODAL, VIDEO_CONFERENCING, VideoConferencing } from './participant-neighbours';
 import { ParticipantPageModule } from './participant.module';
 import { ParticipantPage, ParticipantUser } from './participant.page';

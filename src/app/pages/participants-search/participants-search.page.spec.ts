@@ -1,7 +1,7 @@
 import { print } from 'graphql';
 import { RoleEntity } from '../../entities/role';
 import { GraphqlService } from '../../services/graphql-service';
-import { renderPage } from '../testing/page-test-bed';
+import { renderPage } from '../page-test-bed.testing';
 import { ParticipantsSearchPageModule } from './participants-search.module';
 import { ParticipantsSearchPage } from './participants-search.page';
 

@@ -1,7 +1,7 @@
 import { RoleEntity } from '../../entities/role';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
-import { renderPage } from '../testing/page-test-bed';
+import { renderPage } from '../page-test-bed.testing';
 import { ParticipantsPageModule } from './participants.module';
 import { ParticipantRow, ParticipantsPage } from './participants.page';
 

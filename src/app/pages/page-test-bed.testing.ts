@@ -4,8 +4,8 @@ import { Title } from '@angular/platform-browser';
 import { LoadingController, NavController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY } from 'rxjs';
-import { ErrorAlertService } from '../../services/error-alert.service';
-import { FileCacheService } from '../../services/file-cache-service';
+import { ErrorAlertService } from '../services/error-alert.service';
+import { FileCacheService } from '../services/file-cache-service';
 
 /** What the fakes below record, in order: overlays shown and dismissed, alerts. */
 export type Calls = string[];
@@ -13,9 +13,9 @@ export type Calls = string[];
 /**
  * A page rendered from its module in the test bed, with fakes of what every page uses: the
  * loading overlay, navigation, the failure alert, the title and the picture cache. A spec adds
- * the page's own services as providers.
+ * the page's own services as providers, and the properties a modal's opener sets as inputs.
  */
-export function renderPage<T>(module: Type<unknown>, page: Type<T>, providers: Provider[] = []) {
+export function renderPage<T>(module: Type<unknown>, page: Type<T>, providers: Provider[] = [], inputs: Partial<T> = {}) {
   const calls: Calls = [];
   const loadingController = {
     create: vi.fn(async (options: { message?: string } = {}) => ({
@@ -48,6 +48,8 @@ export function renderPage<T>(module: Type<unknown>, page: Type<T>, providers: P
     ],
   });
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);
+  // What a modal's opener hands over is there before the first drawing.
+  Object.assign(fixture.componentInstance as object, inputs);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   /** Lets pending promises settle and draws the page. */
@@ -60,8 +62,9 @@ export function renderPage<T>(module: Type<unknown>, page: Type<T>, providers: P
 
 /**
  * The accessible name an Ionic control was given: Ionic moves `aria-label` from the host to the
- * native element inside it once it has rendered.
+ * native element inside it (in its shadow root, or among its light children) once it has rendered.
  */
 export function ariaLabel(control: Element): string | null {
-  return control.getAttribute('aria-label') ?? control.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? null;
+  const inner = control.shadowRoot?.querySelector('[aria-label]') ?? control.querySelector('[aria-label]');
+  return control.getAttribute('aria-label') ?? inner?.getAttribute('aria-label') ?? null;
 }
