@@ -128,8 +128,8 @@ const expectedParams = new Map<string, string[]>(
 describe('language tables', () => {
   const enKeys = Object.keys(en);
 
-  it('hold the same 890 keys in the same, sorted order', () => {
-    expect(enKeys).toHaveLength(890);
+  it('hold the same 891 keys in the same, sorted order', () => {
+    expect(enKeys).toHaveLength(891);
     expect(Object.keys(es)).toEqual(enKeys);
     expect(enKeys).toEqual([...enKeys].sort());
   });
