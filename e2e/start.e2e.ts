@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { apiPaths, loginPage, signIn } from './support/sign-in';
+import { savedStore } from './support/store';
+
+/** Past the one-second lifetime the tests give the short-lived token. */
+const EXPIRED_MS = 5_000;
 
 const es = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'i18n', 'es.json'), 'utf8')) as Record<string, string>;
 
@@ -14,8 +18,8 @@ test.describe('start-up', () => {
     // The e2e build's production address is this server.
     await expect(login.footer).toHaveText('Brenlow KIV Supervisor (3.1.0)');
     await expect(login.loginButton).toHaveText('Login');
-    // Give the start-up's background checks time to make any call they would make.
-    await page.waitForTimeout(500);
+    // The start-up's background checks have made any call they would make once the network is quiet.
+    await page.waitForLoadState('networkidle');
     expect(apiPaths(await control.requests())).toEqual([]);
   });
 
@@ -23,7 +27,7 @@ test.describe('start-up', () => {
     await app.open();
     await signIn(page);
     // The browser's SQL store is saved to IndexedDB shortly after a write, not at once.
-    await page.waitForTimeout(1500);
+    await expect.poll(async () => (await savedStore(page, 'SHORT_LIVED_JWT'))?.holds).toBe(true);
     await control.clearRequests();
     await app.open();
     await expect(page.locator('#tab-button-home')).toBeVisible();
@@ -36,7 +40,9 @@ test.describe('start-up', () => {
     await control.tokenLifetime(1);
     await app.open();
     await signIn(page);
-    await page.waitForTimeout(2100);
+    await expect.poll(async () => (await savedStore(page, 'SHORT_LIVED_JWT'))?.holds).toBe(true);
+    // The next start happens after the one-second token has expired.
+    await page.clock.install({ time: Date.now() + EXPIRED_MS });
     await control.clearRequests();
     await app.open();
     await expect(page.locator('#tab-button-home')).toBeVisible();
@@ -51,7 +57,11 @@ test.describe('start-up', () => {
     await control.tokenLifetime(1);
     await app.open();
     await signIn(page);
-    await page.waitForTimeout(2100);
+    const signedIn = await expect
+      .poll(async () => (await savedStore(page, 'SHORT_LIVED_JWT'))?.holds)
+      .toBe(true)
+      .then(() => savedStore(page, 'SHORT_LIVED_JWT'));
+    await page.clock.install({ time: Date.now() + EXPIRED_MS });
     // Two renewals run at start (the server client's own check and the sequence), and Chromium
     // silently retries a POST whose connection was dropped: drop every attempt for a while.
     await control.fail('kiv/jwt', 50, { drop: true });
@@ -59,13 +69,14 @@ test.describe('start-up', () => {
     await expect(loginPage(page).root).toBeVisible();
     await expect(page.locator('#tab-button-home')).toHaveCount(0);
     await control.fail('kiv/jwt', 0, {});
-    await page.waitForTimeout(1500); // let the cleared store be saved
+    // The cleared store has been saved once the saved bytes are no longer those of the signed-in store.
+    await expect.poll(async () => (await savedStore(page, 'SHORT_LIVED_JWT'))?.digest).not.toBe(signedIn?.digest);
 
     // The tokens went with the store: the next start has nothing to renew and asks the server nothing.
     await control.clearRequests();
     await app.open();
     await expect(loginPage(page).root).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.waitForLoadState('networkidle');
     expect(apiPaths(await control.requests())).toEqual([]);
   });
 });

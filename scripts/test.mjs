@@ -1,5 +1,5 @@
-// npm test: lint, type-check, unit tests (app and stand-in server), production build with
-// its size budgets, then the browser tests against the e2e build. Ends with one line
+// npm test: lint, type-check, unit tests (app and stand-in server), one optimised build with
+// the size budgets, then the browser tests against it. Ends with one line
 // "N passed, N failed" summed over every test runner.
 import { spawn } from 'node:child_process';
 
@@ -56,8 +56,9 @@ const steps = [
   ['type-check e2e', npx, ['tsc', '-p', 'e2e/tsconfig.json']],
   ['unit tests (app)', npx, ['ng', 'test', '--watch=false'], vitestCounts],
   ['unit tests (server)', npx, ['vitest', 'run', '--config', 'server/vitest.config.ts'], vitestCounts],
-  ['production build', npx, ['ng', 'build', '--configuration', 'production']],
-  ['e2e build', npx, ['ng', 'build', '--configuration', 'e2e']],
+  // One optimised build: the e2e configuration is the production one (same optimisation and
+  // size budgets) with the settings of the e2e server, so it checks the budgets too.
+  ['optimised build', npx, ['ng', 'build', '--configuration', 'e2e']],
   ['browser tests', npx, ['playwright', 'test'], playwrightCounts],
 ];
 
