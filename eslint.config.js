@@ -12,10 +12,15 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: ['app', 'kiv'], style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'kiv'], style: 'kebab-case' }],
       '@angular-eslint/prefer-standalone': 'off',
-      '@angular-eslint/prefer-inject': 'off',
+      '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-empty-pattern': 'off',
     },
+  },
+  {
+    // Two classes still take their dependencies as constructor parameters; their rewrite is under way.
+    files: ['src/app/app.component.ts', 'src/app/services/permission-service.ts'],
+    rules: { '@angular-eslint/prefer-inject': 'off' },
   },
   {
     // the back-to-top button keeps the element name other screens use for it

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { baseURL } from './support/control';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/sign-in';
+import { savedStore } from './support/store';
 
 interface SqlDatabase {
   exec(sql: string): { columns: string[]; values: unknown[][] }[];
@@ -156,12 +157,13 @@ test.describe('background mail cache', () => {
     await app.open();
     const stopped = page.waitForEvent('console', { predicate: (m) => m.text() === 'Stopping kivmail', timeout: 80_000 });
     await signIn(page);
-    await page.waitForTimeout(1500);
+    await expect(page.locator('app-home ion-card').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const start = await page.evaluate(() => performance.now());
     release();
     await stopped;
     // The store writes itself to IndexedDB shortly after the last page: that counts too.
-    await page.waitForTimeout(1000);
+    await expect.poll(async () => (await savedStore(page, 'bulk-999'))?.holds, { timeout: 10_000 }).toBe(true);
     // Read before the check below, whose own reading of the store is a long task of the test's.
     const tasks = await page.evaluate(
       (since) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start >= since),

@@ -76,12 +76,14 @@ test.describe('participants', () => {
 
     await scrollListToEnd(page, list);
     await expect(rows).toHaveCount(40);
-    let caseload = 40;
-    for (let attempt = 0; attempt < 5; attempt++) {
-      await scrollListToEnd(page, list);
-      await page.waitForTimeout(300);
-      caseload = await rows.count();
-    }
+    // Scrolled to the end until the list has had its last, short page and stops asking for more.
+    await expect
+      .poll(async () => {
+        await scrollListToEnd(page, list);
+        return list.locator('ion-infinite-scroll.infinite-scroll-enabled').count();
+      })
+      .toBe(0);
+    const caseload = await rows.count();
     // The caseload of 64 less those without a last name or an address.
     expect(caseload).toBeGreaterThan(55);
     expect(caseload).toBeLessThan(64);

@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { apiPaths, loginPage, signIn } from './support/sign-in';
+import { savedStore } from './support/store';
+
+/** Past the one-second lifetime the tests give the short-lived token. */
+const EXPIRED_MS = 5_000;
 
 const es = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'i18n', 'es.json'), 'utf8')) as Record<string, string>;
 
@@ -14,8 +18,8 @@ test.describe('start-up', () => {
     // The e2e build's production address is this server.
     await expect(login.footer).toHaveText('Brenlow KIV Supervisor (3.1.0)');
     await expect(login.loginButton).toHaveText('Login');
-    // Give the start-up's background checks time to make any call they would make.
-    await page.waitForTimeout(500);
+    // The start-up's background checks have made any call they would make once the network is quiet.
+    await page.waitForLoadState('networkidle');
     expect(apiPaths(await control.requests())).toEqual([]);
   });
 
@@ -23,7 +27,7 @@ test.describe('start-up', () => {
     await app.open();
     await signIn(page);
     // The browser's SQL store is saved to IndexedDB shortly after a write, not at once.
-    await page.waitForTimeout(1500);
+    await expect.poll(async () => (await savedStore(page, 'SHORT_LIVED_JWT'))?.holds).toBe(true);
     await control.clearRequests();
     await app.open();
     await expect(page.locator('#tab-button-home')).toBeVisible();
@@ -36,7 +40,9 @@ test.describe('start-up', () => {
     await control.tokenLifetime(1);
     await app.open();
     await signIn(page);
-    await page.waitForTimeout(2100);
+    await expect.poll(async () => (await savedStore(page, 'SHORT_LIVED_JWT'))?.holds).toBe(true);
+    // The next start happens after the one-second token has expired.
+    await page.clock.install({ time: Date.now() + EXPIRED_MS });
     await control.clearRequests();
     await app.open();
     await expect(page.locator('#tab-button-home')).toBeVisible();

@@ -310,8 +310,8 @@ test.describe('tab bar and More menu', () => {
     const firstRow = page.locator('app-participants ion-item.participant-row').first();
     await expect(firstRow).toBeVisible();
     await expect.poll(async () => (await headshots()).length).toBeGreaterThan(0);
-    // Give the rest of the first page's pictures a moment to arrive, then start counting afresh.
-    await page.waitForTimeout(1000);
+    // Every picture of the first page has arrived (or fallen back) once each row shows one; then count afresh.
+    await expect(page.locator('app-participants ion-item.participant-row img:not([src])')).toHaveCount(0);
     const seen = new Set(await headshots());
     await control.clearRequests();
     // The picture shown is the cached copy, not the fallback.
@@ -321,7 +321,7 @@ test.describe('tab bar and More menu', () => {
     await page.locator('#tab-button-participants').click();
     await expect(firstRow).toBeVisible();
     await expect(picture).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-    await page.waitForTimeout(1000);
+    await expect(page.locator('app-participants ion-item.participant-row img:not([src])')).toHaveCount(0);
     const again = (await headshots()).filter((path) => seen.has(path));
     expect(again).toEqual([]);
   });

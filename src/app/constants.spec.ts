@@ -10,6 +10,7 @@ import {
   UserRole,
   VerificationType,
 } from './constants';
+import * as server from '../../server/src/data/ids';
 import { RoleEntity } from './entities/role';
 
 // Lower-case only: the server's ids are compared as texts, so an upper-case
@@ -113,36 +114,35 @@ describe('DeviceStatusChange', () => {
   });
 });
 
-describe('server ids, spot values', () => {
-  it.each([
-    ['UserRole.PARTICIPANT', UserRole.PARTICIPANT, '4eaf4977-ca10-4eea-8953-6d4df6d88a08'],
-    ['UserRole.DEVELOPER', UserRole.DEVELOPER, '0bae45a5-115f-11e6-809e-080027c05014'],
-    ['RoleEntity.SUPERVISOR', RoleEntity.SUPERVISOR, '4eaf4977-0da0-49eb-9164-6d45f6d88a08'],
-    ['DeviceTypeId.KIV_PHONE', DeviceTypeId.KIV_PHONE, '50f88281-5e68-4f5d-b09f-6606f6d88a08'],
-    ['DeviceTypeId.QORVEL_CUFF', DeviceTypeId.QORVEL_CUFF, '50f88281-3884-4662-a246-6606f6d88a08'],
-    [
-      'DeviceTypeId.PARTICIPANT_PERSONAL_DEVICE',
-      DeviceTypeId.PARTICIPANT_PERSONAL_DEVICE,
-      '592458fa-ae88-4d03-9405-4ae5f6d88a08',
-    ],
-    ['DeviceTypeId.ALCOHOL', DeviceTypeId.ALCOHOL, '794995f0-b34d-11eb-ae9b-d7abe5b75693'],
-    ['EventId.GPS_COMMUNICATION_GAP', EventId.GPS_COMMUNICATION_GAP, '5319e658-0c90-40a8-ae33-2452c0a8012d'],
-    ['EventId.HARD_REBOOT', EventId.HARD_REBOOT, '234eec84-a8b9-11e9-a0a4-005056bb0b12'],
-    ['EventId.FAILED_VERIFICATION_PHOTO', EventId.FAILED_VERIFICATION_PHOTO, '5dc9cb50-f2d4-45f3-a7cd-6b80f6d88a08'],
-    ['VerificationType.PHOTO_VERIFICATION', VerificationType.PHOTO_VERIFICATION, '59075de3-2954-4349-a49f-7d9ff6d88a08'],
-    ['RestrictionTypes.Restriction', RestrictionTypes.Restriction, '52286b24-b6c4-4fd9-9c8a-7f46f6d88a08'],
-    ['AppIdentifier.KIV_MOBILE_PLUS', AppIdentifier.KIV_MOBILE_PLUS, '08dd9760-4346-11ec-8787-3376cd147e64'],
-    ['AppIdentifier.CHECKIN', AppIdentifier.CHECKIN, '59e4c876-5740-468b-87cc-78cef6d88a08'],
-    [
-      'ParticipantVerificationPhotoTypes.BackCamera',
-      ParticipantVerificationPhotoTypes.BackCamera,
-      'dab676fa-1291-11e4-8486-6c3be527ddb8',
-    ],
-    ['PermissionId.VIEW_HIDDEN_CALENDAR_ITEMS', PermissionId.VIEW_HIDDEN_CALENDAR_ITEMS, 'c9eb1335-b7b6-11e9-a0a4-005056bb0b12'],
-    ['PermissionId.ENROLL_PARTICIPANT', PermissionId.ENROLL_PARTICIPANT, '5a0b4329-5bbc-4839-ab0a-5b37f6d88a08'],
-  ])('%s', (_name, actual, expected) => {
-    expect(actual).toBe(expected);
+// The stand-in server keeps its own copy of the service's identifiers, written from the
+// service's records and not from this app: the two must agree wherever both name a member.
+const CROSS_CHECKED: [string, object, string, object][] = [
+  ['UserRole', UserRole, 'Role', server.Role],
+  ['RoleEntity', RoleEntity, 'Role', server.Role],
+  ['PermissionId', PermissionId, 'Permission', server.Permission],
+  ['DeviceTypeId', DeviceTypeId, 'DeviceType', server.DeviceType],
+  ['EventId', EventId, 'EventType', server.EventType],
+  ['RestrictionTypes', RestrictionTypes, 'RestrictionType', server.RestrictionType],
+  ['VerificationType', VerificationType, 'VerificationType', server.VerificationType],
+  ['AppIdentifier', AppIdentifier, 'AppIdentifier', server.AppIdentifier],
+  ['ParticipantVerificationPhotoTypes', ParticipantVerificationPhotoTypes, 'VerificationPhotoType', server.VerificationPhotoType],
+];
+
+describe("the app's identifiers against the stand-in server's copy", () => {
+  it.each(CROSS_CHECKED)('%s agrees with the server\'s %s', (_app, table, _server, serverTable) => {
+    const theirs = new Map(membersOf(serverTable));
+    const shared = membersOf(table).filter(([member]) => theirs.has(member));
+    expect(shared.length).toBeGreaterThan(0);
+    expect(Object.fromEntries(shared)).toEqual(Object.fromEntries(shared.map(([member]) => [member, theirs.get(member)])));
   });
+
+  it.each(CROSS_CHECKED.filter(([name]) => name !== 'UserRole' && name !== 'RoleEntity'))(
+    'every id of %s is one the server knows',
+    (_app, table, _server, serverTable) => {
+      const known = new Set(Object.values(serverTable));
+      expect(membersOf(table).filter(([, value]) => !known.has(value))).toEqual([]);
+    },
+  );
 });
 
 describe('SUPPORTED_LANGUAGES', () => {

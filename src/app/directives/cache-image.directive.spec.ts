@@ -66,7 +66,7 @@ describe('CacheImageDirective', () => {
       cache.get.mockRejectedValue(new Error('HTTP 404'));
       const { sources } = await render(['img/headshots/50/none.jpg']);
       expect(sources()).toEqual([DEFAULT_HEADSHOT]);
-      expect(console.error).toHaveBeenCalledWith('Error fetching file, falling back: ', expect.any(Error));
+      expect(console.error).toHaveBeenCalledWith('Error fetching file, falling back: ', 'HTTP 404');
     });
 
     it('keeps the picture of the latest binding when an earlier one answers late', async () => {

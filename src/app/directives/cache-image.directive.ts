@@ -1,5 +1,6 @@
 import { Directive, ElementRef, Input, OnChanges, OnDestroy, OnInit, Renderer2, SimpleChanges, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { messageOf } from '../services/error-text';
 import { FileCacheService } from '../services/file-cache-service';
 
 /** Shown when a picture cannot be had from the cache or the server. */
@@ -37,7 +38,7 @@ export class CacheImageDirective implements OnInit, OnChanges, OnDestroy {
     try {
       url = await this.fileCache.get(path);
     } catch (error) {
-      console.error('Error fetching file, falling back: ', error);
+      console.error('Error fetching file, falling back: ', messageOf(error));
       url = DEFAULT_HEADSHOT;
     }
     // The binding moved on while this one was loading: its own update sets the picture.

@@ -1,6 +1,7 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PhoneInfo } from '../platform/phone-info';
-import { KIV_TIME_ZONE, KivDatePipe } from './kivDate.pipe';
+import { KIV_DATE_LOCALE, KIV_TIME_ZONE, KivDatePipe } from './kivDate.pipe';
 
 // ICU puts narrow or non-breaking spaces before the day period; compare them as blanks.
 const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
@@ -41,10 +42,21 @@ const EXPECTED: Record<string, Record<string, string[]>> = {
   },
 };
 
+/** The pipe as a template gets it, in a given locale and time zone. */
+function pipeIn(locale: string, timeZone: string): KivDatePipe {
+  const injector = Injector.create({
+    providers: [
+      { provide: KIV_DATE_LOCALE, useValue: locale },
+      { provide: KIV_TIME_ZONE, useValue: timeZone },
+    ],
+  });
+  return runInInjectionContext(injector, () => new KivDatePipe());
+}
+
 describe('KivDatePipe', () => {
   describe.each(Object.keys(EXPECTED))('in %s', (locale) => {
     describe.each(Object.keys(EXPECTED[locale]))('in %s', (zone) => {
-      const pipe = new KivDatePipe(locale, zone);
+      const pipe = pipeIn(locale, zone);
       it.each(CODES.map((code, i) => [code, EXPECTED[locale][zone][i]]))('"%s" gives %s', (code, expected) => {
         expect(plain(pipe.transform(NOV_14_2023, code))).toBe(expected);
       });
@@ -53,19 +65,19 @@ describe('KivDatePipe', () => {
 
   it('follows daylight saving time of the zone', () => {
     const summer = 1689000000; // 2023-07-10 14:40 UTC
-    expect(plain(new KivDatePipe('en-US', 'America/New_York').transform(summer))).toBe('7/10/2023, 10:40 AM EDT');
-    expect(plain(new KivDatePipe('de-DE', 'Europe/Berlin').transform(summer, 'shortTime'))).toBe('16:40 MESZ');
+    expect(plain(pipeIn('en-US', 'America/New_York').transform(summer))).toBe('7/10/2023, 10:40 AM EDT');
+    expect(plain(pipeIn('de-DE', 'Europe/Berlin').transform(summer, 'shortTime'))).toBe('16:40 MESZ');
   });
 
   it('leaves the zone name out only of the codes that have one when showTimeZone is false', () => {
-    const pipe = new KivDatePipe('en-US', 'America/New_York');
+    const pipe = pipeIn('en-US', 'America/New_York');
     expect(plain(pipe.transform(NOV_14_2023, 'shortTime', false))).toBe('5:13 PM');
     expect(plain(pipe.transform(NOV_14_2023, 'medium', false))).toBe('Nov 14, 2023, 5:13 PM');
     expect(pipe.transform(NOV_14_2023, 'longDate', false)).toBe(pipe.transform(NOV_14_2023, 'longDate', true));
   });
 
   it('defaults to "short", formats unknown codes as "short" and takes digit text and fractions', () => {
-    const pipe = new KivDatePipe('en-US', 'America/New_York');
+    const pipe = pipeIn('en-US', 'America/New_York');
     const short = pipe.transform(NOV_14_2023, 'short');
     expect(pipe.transform(NOV_14_2023)).toBe(short);
     expect(pipe.transform(NOV_14_2023, 'fullDate')).toBe(short);
@@ -74,7 +86,7 @@ describe('KivDatePipe', () => {
   });
 
   it('gives empty text for an absent or non-numeric value', () => {
-    const pipe = new KivDatePipe('en-US', 'UTC');
+    const pipe = pipeIn('en-US', 'UTC');
     expect(pipe.transform(null)).toBe('');
     expect(pipe.transform(undefined)).toBe('');
     expect(pipe.transform('soon')).toBe('');
@@ -88,6 +100,6 @@ describe('KivDatePipe', () => {
       ],
     });
     expect(TestBed.inject(KivDatePipe).transform(NOV_14_2023)).toBe('14.11.2023, 23:13 MEZ');
-    expect(plain(new KivDatePipe('not a tag!', 'UTC').transform(NOV_14_2023, 'shortTime'))).toBe('10:13 PM UTC');
+    expect(plain(pipeIn('not a tag!', 'UTC').transform(NOV_14_2023, 'shortTime'))).toBe('10:13 PM UTC');
   });
 });

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, Optional, Pipe, PipeTransform, inject } from '@angular/core';
+import { Injectable, InjectionToken, Pipe, PipeTransform, inject } from '@angular/core';
 import { PhoneInfo } from '../platform/phone-info';
 
 /** The locale in which times are written: the device's own language tag, whole. */
@@ -69,16 +69,8 @@ function isKivDateFormat(format: string): format is KivDateFormat {
 @Pipe({ name: 'kivDate', standalone: true })
 @Injectable({ providedIn: 'root' })
 export class KivDatePipe implements PipeTransform {
-  private readonly locale: string;
-  private readonly timeZone: string;
-
-  constructor(
-    @Optional() @Inject(KIV_DATE_LOCALE) locale?: string | null,
-    @Optional() @Inject(KIV_TIME_ZONE) timeZone?: string | null,
-  ) {
-    this.locale = usableLocale(locale || deviceLocale());
-    this.timeZone = timeZone || deviceTimeZone();
-  }
+  private readonly locale = usableLocale(inject(KIV_DATE_LOCALE, { optional: true }) || deviceLocale());
+  private readonly timeZone = inject(KIV_TIME_ZONE, { optional: true }) || deviceTimeZone();
 
   /** Empty text for an absent or non-numeric value; an unknown code formats as "short". */
   transform(epochSeconds: number | string | null | undefined, format: string = 'short', showTimeZone = true): string {

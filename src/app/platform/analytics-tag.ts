@@ -1,5 +1,3 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { environment } from '../../environments/environment';
 
 /** Where the site tag script is served from. */
 export const ANALYTICS_TAG_HOST = 'https://www.googletagmanager.com/';
@@ -12,10 +10,6 @@ interface TagWindow {
  * The analytics site tag. The start page defines `gtag` and `dataLayer`; the tag
  * script reads its work from `dataLayer` once it has loaded.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => new SiteAnalyticsTag(inject(DOCUMENT), environment.analyticsMeasurementId),
-})
 export abstract class AnalyticsTag {
   /** Adds the tag script to the page once; skipped while offline, so a later call can try again. */
   abstract load(): void;

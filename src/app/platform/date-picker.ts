@@ -19,8 +19,8 @@ export interface DatePickerOptions {
 
 /**
  * The phone's date and time picker. No Capacitor 8 plug-in for a native picker is installed,
- * so the browser picker serves on a device too; a device implementation plugs into the
- * factory below once such a plug-in is added.
+ * so the browser picker is the only one, on a device too (bound here rather than in
+ * platform.providers.ts, which would pull the picker into the start-up bundle).
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(BrowserDatePicker) })
 export abstract class DatePicker {

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { Geocoder, MapsScriptGeocoder, StandInGeocoder } from './geocoder';
+import { providePlatformAdapters } from './platform.providers';
 
 class RefuseEverything implements HttpInterceptor {
   intercept(_request: HttpRequest<unknown>, _next: HttpHandler): never {
@@ -14,6 +15,7 @@ describe('StandInGeocoder', () => {
   function setUp() {
     TestBed.configureTestingModule({
       providers: [
+        ...providePlatformAdapters(false),
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: RefuseEverything, multi: true },

@@ -1,6 +1,5 @@
 import { HttpBackend, HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 
@@ -24,10 +23,6 @@ export interface PlacePrediction {
 }
 
 /** The maps service's geocoder and place autocomplete, whichever build reaches them. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? inject(MapsScriptGeocoder) : inject(StandInGeocoder)),
-})
 export abstract class Geocoder {
   /** Results for one line of address text, best first; empty when none is found. Rejects when the service fails. */
   abstract geocode(address: string): Promise<GeocoderResult[]>;

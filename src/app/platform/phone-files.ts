@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { messageOf } from '../services/error-text';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /**
@@ -75,11 +76,15 @@ export class CapacitorPhoneFiles extends PhoneFiles {
   }
 
   async displayUrl(path: string): Promise<string> {
-    if (Capacitor.isNativePlatform()) {
-      const { uri } = await Filesystem.getUri({ path, directory: Directory.Data });
-      return Capacitor.convertFileSrc(uri);
-    }
-    // The web implementation keeps files in IndexedDB, which has no address: inline the bytes.
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Data });
+    return Capacitor.convertFileSrc(uri);
+  }
+}
+
+/** The plug-in's web implementation keeps files in IndexedDB, which has no address: the bytes are inlined. */
+@Injectable()
+export class BrowserPhoneFiles extends CapacitorPhoneFiles {
+  override async displayUrl(path: string): Promise<string> {
     const data = await this.readBase64(path);
     if (data === null) throw new Error('File not found');
     const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
@@ -89,7 +94,6 @@ export class CapacitorPhoneFiles extends PhoneFiles {
 
 /** Removing what is already gone counts as done; any other failure is the caller's to handle. */
 export function ignoreMissing(error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  if (/does not exist|not found|no such file/i.test(message)) return;
+  if (/does not exist|not found|no such file/i.test(messageOf(error))) return;
   throw error;
 }

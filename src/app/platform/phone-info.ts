@@ -45,6 +45,11 @@ abstract class DevicePluginInfo extends PhoneInfo {
   languageTag(): string {
     return navigator.language || 'en';
   }
+
+  /** The build says so itself, on a device and in a browser alike. */
+  async isDebugBuild(): Promise<boolean> {
+    return !APP_INFO.release;
+  }
 }
 
 @Injectable()
@@ -53,10 +58,6 @@ export class CapacitorPhoneInfo extends DevicePluginInfo {
     const info = await App.getInfo();
     return { name: info.name, packageName: info.id, version: info.version, build: info.build };
   }
-
-  async isDebugBuild(): Promise<boolean> {
-    return !APP_INFO.release;
-  }
 }
 
 /** App.getInfo() has no web implementation: the build's own description stands in. */
@@ -64,9 +65,5 @@ export class CapacitorPhoneInfo extends DevicePluginInfo {
 export class BrowserPhoneInfo extends DevicePluginInfo {
   async app(): Promise<AppDescription> {
     return { name: APP_INFO.name, packageName: APP_INFO.packageName, version: APP_INFO.version, build: APP_INFO.build };
-  }
-
-  async isDebugBuild(): Promise<boolean> {
-    return !APP_INFO.release;
   }
 }

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { BrowserPhoneLinks, PhoneLinks } from './phone-links';
+import { providePlatformAdapters } from './platform.providers';
 
 describe('PhoneLinks in a browser', () => {
   let open: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
+    TestBed.configureTestingModule({ providers: providePlatformAdapters(false) });
     open = vi.spyOn(window, 'open').mockReturnValue(null);
   });
 

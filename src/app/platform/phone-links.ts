@@ -1,12 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Injectable } from '@angular/core';
 
 /** Hands "tel:" and "sms:" links to the phone's dialer or messaging app. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () =>
-    Capacitor.isNativePlatform() ? inject(SystemPhoneLinks) : inject(BrowserPhoneLinks),
-})
 export abstract class PhoneLinks {
   abstract open(url: string): void;
 }

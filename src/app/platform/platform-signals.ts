@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 
 /**
@@ -12,15 +12,11 @@ export abstract class PlatformSignals {
 
 @Injectable()
 export class CapacitorPlatformSignals extends PlatformSignals {
-  private readonly deviceReadyPromise: Promise<void>;
-
-  constructor(private readonly platform: Platform) {
-    super();
-    // The native bridge dispatches "deviceready" once its plug-ins are loaded.
-    this.deviceReadyPromise = new Promise((resolve) =>
-      document.addEventListener('deviceready', () => resolve(), { once: true }),
-    );
-  }
+  private readonly platform = inject(Platform);
+  // The native bridge dispatches "deviceready" once its plug-ins are loaded.
+  private readonly deviceReadyPromise = new Promise<void>((resolve) =>
+    document.addEventListener('deviceready', () => resolve(), { once: true }),
+  );
 
   async ready(): Promise<void> {
     await this.platform.ready();
@@ -34,9 +30,7 @@ export class CapacitorPlatformSignals extends PlatformSignals {
 /** In a browser tab there is no bridge: the device is ready as soon as the platform is. */
 @Injectable()
 export class BrowserPlatformSignals extends PlatformSignals {
-  constructor(private readonly platform: Platform) {
-    super();
-  }
+  private readonly platform = inject(Platform);
 
   async ready(): Promise<void> {
     await this.platform.ready();

@@ -1,20 +1,34 @@
-import { Provider } from '@angular/core';
+import { DOCUMENT, Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { environment } from '../../environments/environment';
+import { AnalyticsTag, SiteAnalyticsTag } from './analytics-tag';
+import { Geocoder, MapsScriptGeocoder, StandInGeocoder } from './geocoder';
 import { DeferredMapView, MapView } from './map-view';
-import { CapacitorPhoneFiles, PhoneFiles } from './phone-files';
+import { BrowserPhoneFiles, CapacitorPhoneFiles, PhoneFiles } from './phone-files';
 import { BrowserPhoneInfo, CapacitorPhoneInfo, PhoneInfo } from './phone-info';
+import { BrowserPhoneLinks, PhoneLinks, SystemPhoneLinks } from './phone-links';
 import { CapacitorPhoneNetwork, PhoneNetwork } from './phone-network';
 import { BrowserPhoneShell, CapacitorPhoneShell, PhoneShell } from './phone-shell';
 import { BrowserPlatformSignals, CapacitorPlatformSignals, PlatformSignals } from './platform-signals';
+import { BrowserPushPlugin, CordovaPushPlugin, PushPlugin } from './push';
 
-/** Picks the device or the browser implementation of every phone facility. */
+/**
+ * Picks the device or the browser implementation of every phone facility and outside
+ * service: the one place that asks which platform the app runs on.
+ */
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
   return [
     { provide: PlatformSignals, useClass: native ? CapacitorPlatformSignals : BrowserPlatformSignals },
     { provide: PhoneInfo, useClass: native ? CapacitorPhoneInfo : BrowserPhoneInfo },
+    // The network plug-in's web implementation works in a browser too.
     { provide: PhoneNetwork, useClass: CapacitorPhoneNetwork },
     { provide: PhoneShell, useClass: native ? CapacitorPhoneShell : BrowserPhoneShell },
-    { provide: PhoneFiles, useClass: CapacitorPhoneFiles },
+    { provide: PhoneFiles, useClass: native ? CapacitorPhoneFiles : BrowserPhoneFiles },
+    { provide: PhoneLinks, useExisting: native ? SystemPhoneLinks : BrowserPhoneLinks },
+    { provide: Geocoder, useExisting: native ? MapsScriptGeocoder : StandInGeocoder },
+    { provide: PushPlugin, useFactory: () => (native ? new CordovaPushPlugin() : new BrowserPushPlugin()) },
+    // Phones and browsers run the same site tag.
+    { provide: AnalyticsTag, useFactory: () => new SiteAnalyticsTag(inject(DOCUMENT), environment.analyticsMeasurementId) },
     {
       provide: MapView,
       useFactory: () =>

@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 
 /** The flat object of named values that a push notification carries. */
@@ -10,10 +8,6 @@ export type PushHandler = (data: PushPayload) => void;
  * The Pushy push service. Each listener setter replaces the listener set before.
  * `register` answers later with the device token, or fails with Pushy's error.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: (): PushPlugin => (Capacitor.isNativePlatform() ? new CordovaPushPlugin() : new BrowserPushPlugin()),
-})
 export abstract class PushPlugin {
   abstract listen(): void;
   abstract setNotificationIcon(resourceName: string): void;

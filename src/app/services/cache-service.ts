@@ -4,6 +4,7 @@ import { CacheKivmails } from './cache-kivmails';
 import { GraphqlService } from './graphql-service';
 import { StorageService } from './storage-service';
 import { Webservices } from './webservices';
+import { messageOf } from './error-text';
 
 /** Runs the background caching of the signed-in user's KIV Mail. */
 @Injectable({ providedIn: 'root' })
@@ -40,14 +41,10 @@ export class CacheService {
         // Each step in its own task, so that the screen stays responsive during a long run.
         await new Promise((resolve) => setTimeout(resolve, 0));
       }
-      cacheManager.cleanup().catch((error) => console.log('Clean-up of ' + name + ' failed: ' + describe(error)));
+      cacheManager.cleanup().catch((error) => console.log('Clean-up of ' + name + ' failed: ' + messageOf(error)));
       console.log('Stopping ' + name);
     } catch (error) {
-      console.log('Caching ' + name + ' failed: ' + describe(error));
+      console.log('Caching ' + name + ' failed: ' + messageOf(error));
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import murmurhash from 'murmurhash';
 import { firstValueFrom, take, toArray } from 'rxjs';
+import { PhoneFiles } from '../platform/phone-files';
 import { FileCacheService } from './file-cache-service';
 import { MemoryFiles } from './file-cache-service.testing';
 import { StorageService } from './storage-service';
@@ -18,7 +20,15 @@ function setUp(options: { files?: MemoryFiles; status?: number; staticHost?: str
     arrayBuffer: async () => PICTURE.buffer.slice(0),
   }));
   vi.stubGlobal('fetch', fetchMock);
-  const service = new FileCacheService(files, storage as unknown as StorageService);
+  // A test may restart the service over the same files: each start is a fresh injector.
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PhoneFiles, useValue: files },
+      { provide: StorageService, useValue: storage },
+    ],
+  });
+  const service = TestBed.inject(FileCacheService);
   return { service, files, config, fetchMock };
 }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import murmurhash from 'murmurhash';
 import { Observable, Subject } from 'rxjs';
 import { PhoneFiles } from '../platform/phone-files';
@@ -16,20 +16,16 @@ export class FileCacheService {
   /** The hash takes its seed modulo 2^32, i.e. 1608166682. */
   static readonly HASH_SEED = 14493068570;
 
+  private readonly files = inject(PhoneFiles);
+  private readonly storage = inject(StorageService);
+
   /** Completes when the cache folder is prepared; every operation waits for it. */
-  ready: Promise<void>;
+  ready: Promise<void> = this.prepare();
 
   private readonly updates = new Subject<string>();
   // One download per file at a time: displays of a picture that is on its way share it,
   // so two transfers never write the same file.
   private readonly downloads = new Map<string, Promise<string>>();
-
-  constructor(
-    private readonly files: PhoneFiles,
-    private readonly storage: StorageService,
-  ) {
-    this.ready = this.prepare();
-  }
 
   /** The relative path of every picture just downloaded by `get`. */
   getUpdates(): Observable<string> {

@@ -3,6 +3,7 @@ import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom, from, Observable } from 'rxjs';
 import { PhoneFiles } from '../platform/phone-files';
 import { PlatformSignals } from '../platform/platform-signals';
+import { messageOf } from './error-text';
 
 /** How long the loader waits for the device-ready signal before it gives up on the data directory. */
 export const DEVICE_READY_TIMEOUT_MS = 5000;
@@ -43,7 +44,7 @@ export class KivPOEditorLoader implements TranslateLoader {
       console.log('Translations fetched from bundle');
       return table;
     } catch (error) {
-      console.log('Failed to fetch translations from bundle', error instanceof Error ? error.message : error);
+      console.log('Failed to fetch translations from bundle', messageOf(error));
       return {};
     }
   }

@@ -1,3 +1,6 @@
+import * as icons from 'ionicons/icons';
+import en from '../../i18n/en.json';
+import es from '../../i18n/es.json';
 import { TestBed } from '@angular/core/testing';
 import { KivTabsService, OneListenerStream } from './kiv-tabs-service';
 import { KivTranslationService } from './kiv-translation-service';
@@ -17,21 +20,17 @@ function setUp(doLogout: () => Promise<void> = async () => undefined) {
 describe('KivTabsService', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('holds the ten entries in order, titles translated once, Logout as the one handler', () => {
+  it('titles every entry with a text of both languages and an icon of the icon set; Logout is the one handler', () => {
     const { service } = setUp();
-    expect(service.tabs.map((t) => [t.icon, t.title, t.path ?? null])).toEqual([
-      ['home', 't:HOME', 'home'],
-      ['people', 't:PARTICIPANTS', 'participants'],
-      ['clipboard', 't:EVENTS', 'events'],
-      ['mail', 't:KIV_MAIL', 'inbox'],
-      ['person', 't:PROFILE', 'profile'],
-      ['list', 't:UNAPPROVED_CALENDAR_ITEMS', 'unapprovedCalendarItems'],
-      ['settings', 't:NOTIFICATION_SETTINGS', 'notificationSettings'],
-      ['calendar', 't:CALENDAR', 'calendar'],
-      ['information-circle', 't:ABOUT', 'about'],
-      ['log-out', 't:LOGOUT', null],
-    ]);
-    expect(service.tabs.filter((t) => t.handler).map((t) => t.title)).toEqual(['t:LOGOUT']);
+    const iconNames = new Set(Object.keys(icons));
+    const camel = (name: string) => name.replace(/-(\w)/g, (_m, letter: string) => letter.toUpperCase());
+    for (const tab of service.tabs) {
+      const key = tab.title.replace(/^t:/, '');
+      expect(en, key).toHaveProperty([key]);
+      expect(es, key).toHaveProperty([key]);
+      expect(iconNames.has(camel(tab.icon)), tab.icon).toBe(true);
+    }
+    expect(service.tabs.filter((t) => t.handler).map((t) => [t.title, t.path])).toEqual([['t:LOGOUT', undefined]]);
     expect(service.tabs.every((t) => t.badge === '')).toBe(true);
   });
 

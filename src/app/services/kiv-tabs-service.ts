@@ -1,6 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { KivTranslationService } from './kiv-translation-service';
 import { Webservices } from './webservices';
+import { messageOf } from './error-text';
 
 /** One entry of the tab bar or the More menu: it opens a tab route or runs a handler. */
 export interface TabEntry {
@@ -106,7 +107,7 @@ export class KivTabsService implements OnDestroy {
       // doLogout shows the standard alert itself when the device cannot be unassigned.
       await this.webservices.doLogout();
     } catch (error) {
-      console.error('Logout failed:', error instanceof Error ? error.message : String(error));
+      console.error('Logout failed:', messageOf(error));
     }
   }
 }

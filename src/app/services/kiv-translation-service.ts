@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SUPPORTED_LANGUAGES } from '../constants';
@@ -21,7 +21,7 @@ export function getApplicationLocale(languageTag: string | null | undefined): st
 /** Lookups without parameters over the current language table, falling back to English, then the key. */
 @Injectable({ providedIn: 'root' })
 export class KivTranslationService {
-  constructor(private readonly translate: TranslateService) {}
+  private readonly translate = inject(TranslateService);
 
   /** Waits for a table that is still loading. */
   get(key: string): Promise<string> {

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { KivTranslationService } from './kiv-translation-service';
 import { PhoneOwner, ProfileService } from './profile-service';
@@ -12,7 +13,8 @@ function setUp() {
       return LABELS[key] ?? key;
     }),
   };
-  return { service: new ProfileService(translations as unknown as KivTranslationService), lookups };
+  TestBed.configureTestingModule({ providers: [{ provide: KivTranslationService, useValue: translations }] });
+  return { service: TestBed.inject(ProfileService), lookups };
 }
 
 type Phones = { home?: string | null; mobile?: string | null; office?: string | null; primary?: string | null };

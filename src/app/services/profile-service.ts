@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { KivTranslationService } from './kiv-translation-service';
 
@@ -42,7 +42,7 @@ export class ProfileService {
   readonly kivSupportSupervisorPhoneNumber = supportNumber(this.kivSupportSupervisorDescription);
   readonly kivSupportParticipantPhoneNumberId = '4e0e9a5d-6ebd-11e5-9db3-080027c05014';
 
-  constructor(private readonly translations: KivTranslationService) {}
+  private readonly translations = inject(KivTranslationService);
 
   /**
    * The primary entry (the empty entry when there is none) and the other numbers in the

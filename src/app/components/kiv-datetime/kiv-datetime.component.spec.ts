@@ -12,6 +12,7 @@ import {
   DatePickerPopoverComponent,
 } from '../../platform/date-picker';
 import { PhoneInfo } from '../../platform/phone-info';
+import { providePlatformAdapters } from '../../platform/platform.providers';
 import {
   ANDROID_THEME_DEVICE_DEFAULT_LIGHT,
   KivDatetimeComponent,
@@ -361,6 +362,7 @@ describe('KivDatetimeComponent with the browser picker', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        ...providePlatformAdapters(false),
         provideTranslateService({ lang: 'en' }),
         { provide: PopoverController, useValue: popovers },
         { provide: PhoneInfo, useValue: { device: async () => ({ platform: 'web' }), languageTag: () => 'en-US' } },

@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { ariaLabel } from '../../pages/page-test-bed.testing';
 import { ScrollableContent, ScrollToTopComponent } from './scroll-to-top.component';
 
 function render() {
   const ionScroll = new Subject<{ detail?: { scrollTop?: number } | null }>();
   const content: ScrollableContent = { scrollEvents: false, ionScroll, scrollToTop: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(ScrollToTopComponent);
   fixture.componentRef.setInput('content', content);
   fixture.detectChanges();
@@ -38,6 +41,12 @@ describe('ScrollToTopComponent', () => {
     expect(button()).not.toBeNull();
     scrollTo(40);
     expect(button()).toBeNull();
+  });
+
+  it('names the icon-only button', () => {
+    const { scrollTo, button } = render();
+    scrollTo(2000);
+    expect(ariaLabel(button()!)).toBe('BACK_TO_TOP');
   });
 
   it('scrolls the content to the top in 500 ms when tapped', () => {

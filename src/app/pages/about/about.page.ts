@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 
 // Placeholder until this screen is built: it holds its route and sets its title.
@@ -6,9 +6,10 @@ import { Title } from '@angular/platform-browser';
   selector: 'app-about',
   templateUrl: 'about.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage {
-  constructor(private readonly title: Title) {}
+  private readonly title = inject(Title);
 
   ionViewDidEnter(): void {
     this.title.setTitle('AboutPage');

@@ -10,6 +10,7 @@ import { PhoneLinks } from '../../platform/phone-links';
 import { AnalyticsService } from '../../services/analytics-service';
 import { AddressAutocompleteModalPageModule } from './address-autocomplete-modal.module';
 import { AddressAutocompleteModalPage, SEARCH_FOCUS_DELAY_MS } from './address-autocomplete-modal.page';
+import { providePlatformAdapters } from '../../platform/platform.providers';
 
 const HOSTILE = '<img src=x onerror="window.__kivXss=(window.__kivXss||0)+1">, San Pedro, CA';
 
@@ -202,6 +203,7 @@ describe('AddressAutocompleteModalPage over the browser build\'s geocoder', () =
     TestBed.configureTestingModule({
       imports: [AddressAutocompleteModalPageModule],
       providers: [
+        ...providePlatformAdapters(false),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),

@@ -4,6 +4,8 @@ import { IonSearchbar, ModalController } from '@ionic/angular/standalone';
 import { Geocoder } from '../../platform/geocoder';
 import { AddressService } from '../../services/address.service';
 import { AnalyticsService } from '../../services/analytics-service';
+import { messageOf } from '../../services/error-text';
+import { LatestLoad, LoadTicket } from '../../services/latest-load';
 
 /** Page title and page-view name; a literal, as minified builds rename classes. */
 export const ADDRESS_MODAL_TITLE = 'AddressAutocompleteModalPage';
@@ -35,8 +37,8 @@ export class AddressAutocompleteModalPage implements OnDestroy {
   private readonly title = inject(Title);
   private readonly analytics = inject(AnalyticsService);
 
-  /** Number of the latest query; answers to earlier ones arrive too late to be shown. */
-  private latestQuery = 0;
+  /** Answers to queries older than the box's text arrive too late to be shown. */
+  private readonly loads = new LatestLoad();
   private focusTimer?: ReturnType<typeof setTimeout>;
   private closed = false;
 
@@ -44,27 +46,28 @@ export class AddressAutocompleteModalPage implements OnDestroy {
     this.title.setTitle(ADDRESS_MODAL_TITLE);
     this.analytics.trackView(ADDRESS_MODAL_TITLE);
     this.focusTimer = setTimeout(() => {
-      this.searchbar?.setFocus().catch((error: unknown) => console.error('Search box focus failed:', error));
+      this.searchbar?.setFocus().catch((error: unknown) => console.error('Search box focus failed:', messageOf(error)));
     }, SEARCH_FOCUS_DELAY_MS);
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.focusTimer);
+    this.loads.cancel();
   }
 
   /** At every input of the search box: suggestions for the text, or an empty list for no text. */
   updateSearch(text: string | null | undefined): void {
     const query = text ?? '';
     this.query.set(query);
-    const asked = ++this.latestQuery;
+    const ticket = this.loads.start();
     if (query === '') {
       this.predictions.set([]);
       return;
     }
     this.geocoder.predictions(query).then(
-      (found) => this.showPredictions(asked, found.map((prediction) => prediction.description)),
+      (found) => this.showPredictions(ticket, found.map((prediction) => prediction.description)),
       // A failed request shows an empty list, without a message.
-      () => this.showPredictions(asked, []),
+      () => this.showPredictions(ticket, []),
     );
   }
 
@@ -74,7 +77,7 @@ export class AddressAutocompleteModalPage implements OnDestroy {
     try {
       record = await this.addressService.geoCode(description);
     } catch (error) {
-      console.error('Geocoding the chosen address failed:', error);
+      console.error('Geocoding the chosen address failed:', messageOf(error));
       return;
     }
     await this.close(record);
@@ -85,8 +88,8 @@ export class AddressAutocompleteModalPage implements OnDestroy {
     await this.close(undefined);
   }
 
-  private showPredictions(asked: number, descriptions: string[]): void {
-    if (asked !== this.latestQuery) return;
+  private showPredictions(ticket: LoadTicket, descriptions: string[]): void {
+    if (!ticket.isCurrent()) return;
     this.predictions.set(descriptions);
   }
 

@@ -1,11 +1,11 @@
-import { Title } from '@angular/platform-browser';
 import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
 import { AnalyticsService } from '../../services/analytics-service';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { Webservices } from '../../services/webservices';
+import { ariaLabel, renderPage } from '../page-test-bed.testing';
+import { EditPriorityNotePageModule } from './edit-priority-note.module';
 import { EditPriorityNotePage, PriorityNote } from './edit-priority-note.page';
-import './edit-priority-note.module';
 
 interface AlertButton {
   text: string;
@@ -23,37 +23,48 @@ function setUp(currentNote: PriorityNote | null, options: { postFails?: unknown 
       return {};
     }),
   };
-  const page = new EditPriorityNotePage(
-    { setTitle: vi.fn() } as unknown as Title,
-    { trackView: vi.fn() } as unknown as AnalyticsService,
-    webservices as unknown as Webservices,
-    { webserviceError: vi.fn(async () => void calls.push('alert')) } as unknown as ErrorAlertService,
-    { instant: (key: string) => key } as unknown as KivTranslationService,
-    {
-      create: vi.fn(async (o: { message: string }) => ({
-        present: async () => void calls.push(`loading ${o.message}`),
-        dismiss: async () => void calls.push('loading dismissed'),
-      })),
-    } as unknown as LoadingController,
-    {
-      create: vi.fn(async (o: { message: string; duration: number; position: string }) => {
-        calls.push(`toast created ${o.message} ${o.position} ${o.duration}`);
-        return { present: async () => void calls.push('toast shown') };
-      }),
-    } as unknown as ToastController,
-    {
-      create: vi.fn(async (o: (typeof alerts)[number]) => {
-        alerts.push(o);
-        return { present: async () => void calls.push(`warning ${o.message}`) };
-      }),
-    } as unknown as AlertController,
-    { dismiss: vi.fn(async (data?: unknown) => void calls.push(`closed ${String(data)}`)) } as unknown as ModalController,
+  const rendered = renderPage(
+    EditPriorityNotePageModule,
+    EditPriorityNotePage,
+    [
+      { provide: AnalyticsService, useValue: { trackView: vi.fn() } },
+      { provide: Webservices, useValue: webservices },
+      { provide: ErrorAlertService, useValue: { webserviceError: vi.fn(async () => void calls.push('alert')) } },
+      { provide: KivTranslationService, useValue: { instant: (key: string) => key } },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: vi.fn(async (o: { message: string }) => ({
+            present: async () => void calls.push(`loading ${o.message}`),
+            dismiss: async () => void calls.push('loading dismissed'),
+          })),
+        },
+      },
+      {
+        provide: ToastController,
+        useValue: {
+          create: vi.fn(async (o: { message: string; duration: number; position: string }) => {
+            calls.push(`toast created ${o.message} ${o.position} ${o.duration}`);
+            return { present: async () => void calls.push('toast shown') };
+          }),
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: vi.fn(async (o: (typeof alerts)[number]) => {
+            alerts.push(o);
+            return { present: async () => void calls.push(`warning ${o.message}`) };
+          }),
+        },
+      },
+      { provide: ModalController, useValue: { dismiss: vi.fn(async (data?: unknown) => void calls.push(`closed ${String(data)}`)) } },
+    ],
+    { currentNote, participantId: 'p1' },
   );
-  page.currentNote = currentNote;
-  page.participantId = 'p1';
-  page.ngOnInit();
+  const page = rendered.page;
   page.ionViewDidEnter();
-  return { page, calls, alerts, webservices };
+  return { ...rendered, page, calls, alerts, webservices };
 }
 
 const current = { id: 'n1', text: 'Works nights', created: 1 };
@@ -61,16 +72,24 @@ const current = { id: 'n1', text: 'Works nights', created: 1 };
 describe('EditPriorityNotePage', () => {
   it('opens with the current text and prepares the note record, fields in order', () => {
     const { page } = setUp(current);
-    expect(page.newNoteText).toBe('Works nights');
+    expect(page.newNoteText()).toBe('Works nights');
     expect(JSON.stringify(page.newNote)).toBe('{"modelId":"p1","modelName":"User","text":"Works nights","type":"PriorityNote","userId":"p1"}');
-    expect(setUp(null).page.newNoteText).toBe('');
+    expect(setUp(null).page.newNoteText()).toBe('');
+  });
+
+  it('draws the text in a labelled text box', async () => {
+    const { element, fixture } = setUp(current);
+    await fixture.whenStable();
+    const box = element.querySelector('ion-textarea') as HTMLIonTextareaElement;
+    expect(box.value).toBe('Works nights');
+    expect(ariaLabel(box)).toBe('PRIORITY_NOTE');
   });
 
   it('keeps text typed before the opening has finished', () => {
     const { page } = setUp(current);
     page.textChanged('typed early');
     page.ionViewDidEnter();
-    expect(page.newNoteText).toBe('typed early');
+    expect(page.newNoteText()).toBe('typed early');
   });
 
   it('saves a new note, drops the overlay, closes with true and only then shows the toast', async () => {
@@ -85,7 +104,7 @@ describe('EditPriorityNotePage', () => {
       'closed true',
       'toast shown',
     ]);
-    expect(page.saved).toBe(true);
+    expect(page.saved()).toBe(true);
   });
 
   it('Clear then Save posts an empty text', async () => {
@@ -102,7 +121,7 @@ describe('EditPriorityNotePage', () => {
     await page.save();
     expect(calls.slice(-2)).toEqual(['alert', 'loading dismissed']);
     expect(calls.some((c) => c.startsWith('closed'))).toBe(false);
-    expect(page.newNoteText).toBe('typed');
+    expect(page.newNoteText()).toBe('typed');
     expect(page.hasUnsavedChanges()).toBe(true);
   });
 
@@ -132,7 +151,7 @@ describe('EditPriorityNotePage', () => {
     await page.cancel();
     const [continueButton, cancelButton] = alerts[0].buttons;
     expect(cancelButton.role).toBe('cancel');
-    expect(page.newNoteText).toBe('draft');
+    expect(page.newNoteText()).toBe('draft');
     continueButton.handler!();
     expect(calls.at(-1)).toBe('closed undefined');
   });

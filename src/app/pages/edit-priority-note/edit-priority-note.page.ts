@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
 import { AnalyticsService } from '../../services/analytics-service';
@@ -34,35 +34,34 @@ const SAVED_TOAST_MS = 3000;
   templateUrl: 'edit-priority-note.page.html',
   styleUrls: ['edit-priority-note.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditPriorityNotePage implements OnInit {
+  private readonly title = inject(Title);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly webservices = inject(Webservices);
+  private readonly errorAlert = inject(ErrorAlertService);
+  private readonly translations = inject(KivTranslationService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+
   /** Set by the participant page when it opens the modal. */
   currentNote: PriorityNote | null = null;
   participantId = '';
 
-  newNoteText = '';
+  readonly newNoteText = signal('');
   newNote: NewPriorityNote | null = null;
-  saved = false;
+  readonly saved = signal(false);
   readonly maxLength = NOTE_MAX_LENGTH;
-
-  constructor(
-    private readonly title: Title,
-    private readonly analytics: AnalyticsService,
-    private readonly webservices: Webservices,
-    private readonly errorAlert: ErrorAlertService,
-    private readonly translations: KivTranslationService,
-    private readonly loadingController: LoadingController,
-    private readonly toastController: ToastController,
-    private readonly alertController: AlertController,
-    private readonly modalController: ModalController,
-  ) {}
 
   /**
    * The current text shows as soon as the editor exists, not after the opening animation,
    * so that nothing typed meanwhile is overwritten.
    */
   ngOnInit(): void {
-    this.newNoteText = this.currentText();
+    this.newNoteText.set(this.currentText());
   }
 
   ionViewDidEnter(): void {
@@ -83,7 +82,7 @@ export class EditPriorityNotePage implements OnInit {
   }
 
   textChanged(value: string | null | undefined): void {
-    this.newNoteText = value ?? '';
+    this.newNoteText.set(value ?? '');
   }
 
   async save(): Promise<void> {
@@ -91,7 +90,7 @@ export class EditPriorityNotePage implements OnInit {
     await loading.present();
     if (!this.newNote) this.prepare();
     const note = this.newNote!;
-    note.text = this.newNoteText;
+    note.text = this.newNoteText();
     try {
       await this.webservices.postNote({ ...note });
     } catch (error) {
@@ -105,19 +104,20 @@ export class EditPriorityNotePage implements OnInit {
       position: 'bottom',
       duration: SAVED_TOAST_MS,
     });
-    this.saved = true;
+    this.saved.set(true);
     // Shown once the editor has gone, over the participant page.
     await this.modalController.dismiss(true);
     await toast.present();
   }
 
   clear(): void {
-    this.newNoteText = '';
+    this.newNoteText.set('');
     if (this.newNote) this.newNote.text = '';
   }
 
   hasUnsavedChanges(): boolean {
-    return !this.saved && this.newNoteText !== '' && this.newNoteText !== this.currentText();
+    const text = this.newNoteText();
+    return !this.saved() && text !== '' && text !== this.currentText();
   }
 
   async cancel(): Promise<void> {

@@ -4,9 +4,6 @@ import {
   IonBadge,
   IonCard,
   IonContent,
-  IonFab,
-  IonFabButton,
-  IonFabList,
   IonHeader,
   IonIcon,
   IonItem,
@@ -16,6 +13,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { LabelledFabComponent } from '../../components/labelled-fab/labelled-fab.component';
 import { SharedModule } from '../../shared.module';
 import { HomePage } from './home.page';
 
@@ -33,9 +31,7 @@ import { HomePage } from './home.page';
     IonItem,
     IonLabel,
     IonBadge,
-    IonFab,
-    IonFabButton,
-    IonFabList,
+    LabelledFabComponent,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage],

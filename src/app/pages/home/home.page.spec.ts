@@ -1,16 +1,13 @@
-import { TestBed } from '@angular/core/testing';
-import { Title } from '@angular/platform-browser';
-import { LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone';
 import { RoleEntity } from '../../entities/role';
-import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { PermissionsService } from '../../services/permission-service';
 import { Webservices } from '../../services/webservices';
+import { ariaLabel, renderPage } from '../page-test-bed.testing';
+import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 import { REQUEST_VIDEO_CONFERENCE_MODAL } from './home-neighbours';
-// The page is declared by its module; the compiler needs to see it.
-import './home.module';
 
 const NOW = 1_750_000_000_500;
 
@@ -56,49 +53,54 @@ function setUp(
       return held;
     }),
   };
-  const errorAlert = { webserviceError: vi.fn(async () => void steps.push('alert')) };
   const overlays: { message: string }[] = [];
   const modalController = {
     create: vi.fn(async () => ({ present: vi.fn(async () => void steps.push('modal')) })),
   };
-  const nav = { navigateForward: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: GraphqlService, useValue: graphql },
-      { provide: Webservices, useValue: webservices },
-      { provide: PermissionsService, useValue: permissions },
-      { provide: ErrorAlertService, useValue: errorAlert },
-      { provide: KivTranslationService, useValue: { instant: (key: string) => `t:${key}` } },
-      { provide: Title, useValue: { setTitle: vi.fn() } },
-      { provide: ModalController, useValue: modalController },
-      { provide: NavController, useValue: nav },
-      { provide: REQUEST_VIDEO_CONFERENCE_MODAL, useValue: VideoModalStandIn },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: vi.fn(async (opts: { message: string }) => {
-            overlays.push(opts);
-            return {
-              present: async () => void steps.push('overlay'),
-              dismiss: async () => void steps.push('dismiss'),
-            };
-          }),
-        },
-      },
-    ],
+  const rendered = renderPage(HomePageModule, HomePage, [
+    { provide: GraphqlService, useValue: graphql },
+    { provide: Webservices, useValue: webservices },
+    { provide: PermissionsService, useValue: permissions },
+    { provide: KivTranslationService, useValue: { instant: (key: string) => `t:${key}` } },
+    { provide: ModalController, useValue: modalController },
+    { provide: REQUEST_VIDEO_CONFERENCE_MODAL, useValue: VideoModalStandIn },
+  ]);
+  // The overlay and the alert write into the same record of steps as the queries.
+  rendered.loadingController.create.mockImplementation(async (opts: { message?: string } = {}) => {
+    overlays.push({ message: opts.message ?? '' });
+    return { present: async () => void steps.push('overlay'), dismiss: async () => void steps.push('dismiss') };
   });
-  const page = TestBed.runInInjectionContext(() => new HomePage());
+  rendered.errorAlert.webserviceError.mockImplementation(async () => void steps.push('alert'));
+  const draw = () => rendered.fixture.detectChanges();
+  /** The cards as shown: class, label and count. */
+  const cards = () => {
+    draw();
+    return [...rendered.element.querySelectorAll('ion-card')].map((card) => [
+      card.className.split(' ').find((name) => !/^(md|ios|ion-|card|hydrated|in-)/.test(name)),
+      card.querySelector('ion-label')!.textContent!.trim(),
+      card.querySelector('ion-badge')!.textContent!.trim(),
+    ]);
+  };
+  /** The floating actions as shown: id and label (as text and as accessible name). */
+  const actions = () => {
+    draw();
+    return [...rendered.element.querySelectorAll('ion-fab-list ion-fab-button')].map((button) => [
+      button.id,
+      button.getAttribute('data-desc'),
+      ariaLabel(button),
+    ]);
+  };
   return {
-    page,
+    ...rendered,
     graphql,
     webservices,
     permissions,
     permissionsAsked,
-    errorAlert,
     overlays,
     steps,
     modalController,
-    nav,
+    cards,
+    actions,
   };
 }
 
@@ -116,7 +118,7 @@ describe('HomePage', () => {
   });
 
   it('asks "profile" for the officer, the caseload, the participant role and now in whole seconds', async () => {
-    const { page, graphql, steps, overlays } = setUp();
+    const { page, graphql, steps, overlays, cards, element } = setUp();
     await page.fetchData();
     const [{ query, variables }] = graphql.query.mock.calls[0] as unknown as [
       { query: { definitions: { name: { value: string } }[] }; variables: unknown },
@@ -130,87 +132,89 @@ describe('HomePage', () => {
     });
     expect(overlays).toEqual([{ message: 't:LOADING_HOME_PAGE...' }]);
     expect(steps).toEqual(['overlay', 'query', 'locale', 'dismiss']);
-    expect(page).toMatchObject({
-      activeEvents: 4,
-      unapprovedCalendarItems: 2,
-      unreadMessages: 9,
-      loading: false,
-    });
-    expect(page.user?.userData?.firstName).toBe('Olivia');
+    expect(cards()).toEqual([
+      ['open-events', 'OPEN_EVENTS_LABEL', '4'],
+      ['unread-messages', 'UNREAD_KIV_MAILS_LABEL', '9'],
+      ['unapproved-calendar-items', 'UNAPPROVED_CALENDAR_ITEMS', '2'],
+    ]);
+    expect(page.loading()).toBe(false);
+    expect(page.user()?.userData?.firstName).toBe('Olivia');
+    expect(element.querySelector('.welcome')).not.toBeNull();
   });
 
   it('a failed load keeps the last values and shows the standard alert after the overlay goes', async () => {
     const failure = Object.assign(new Error('offline'), { status: 0 });
-    const { page, steps, errorAlert } = setUp({
+    const { page, steps, errorAlert, cards } = setUp({
       queries: [new Error('first'), answer(1, 0, 5), failure],
     });
     await page.fetchData();
-    expect(page.user).toBeUndefined();
-    expect(page).toMatchObject({
-      activeEvents: 0,
-      unapprovedCalendarItems: 0,
-      unreadMessages: 0,
-      loading: false,
-    });
+    expect(page.user()).toBeUndefined();
+    expect(cards().map(([, , count]) => count)).toEqual(['0', '0', '0']);
     await page.fetchData();
     await page.fetchData();
-    expect(page).toMatchObject({
-      activeEvents: 1,
-      unapprovedCalendarItems: 0,
-      unreadMessages: 5,
-      loading: false,
-    });
-    expect(page.user?.userData?.firstName).toBe('Olivia');
+    expect(cards().map(([, , count]) => count)).toEqual(['1', '5', '0']);
+    expect(page.loading()).toBe(false);
+    expect(page.user()?.userData?.firstName).toBe('Olivia');
     expect(errorAlert.webserviceError).toHaveBeenLastCalledWith(failure);
     expect(steps.slice(-3)).toEqual(['query', 'dismiss', 'alert']);
   });
 
   it('a failed locale update keeps the answer just received and alerts', async () => {
-    const { page, errorAlert } = setUp({ localeFails: true });
+    const { page, errorAlert, cards } = setUp({ localeFails: true });
     await expect(page.fetchData()).resolves.toBeUndefined();
-    expect(page).toMatchObject({ activeEvents: 4, unreadMessages: 9, loading: false });
+    expect(cards().map(([, , count]) => count)).toEqual(['4', '9', '2']);
+    expect(page.loading()).toBe(false);
     expect(errorAlert.webserviceError).toHaveBeenCalledTimes(1);
   });
 
+  it('drops the answer of a load that a newer one overtook', async () => {
+    const { page, graphql, cards } = setUp();
+    const answers: ((value: unknown) => void)[] = [];
+    graphql.query.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const older = page.fetchData();
+    await settle();
+    const newer = page.fetchData();
+    await settle();
+    answers[1](answer(7, 7, 7));
+    await newer;
+    answers[0](answer(1, 1, 1));
+    await older;
+    expect(cards().map(([, , count]) => count)).toEqual(['7', '7', '7']);
+  });
+
   it.each([
-    [{}, false, {}],
-    [
-      { [PermissionsService.ENROLL_PARTICIPANT]: true },
-      true,
-      { enrollParticipant: 't:ENROLL_PARTICIPANT' },
-    ],
+    [{}, []],
+    [{ [PermissionsService.ENROLL_PARTICIPANT]: true }, [['enrollParticipant', 'ENROLL_PARTICIPANT', 'ENROLL_PARTICIPANT']]],
     [
       {
         [PermissionsService.VIEW_PARTICIPANT_CHECKINS]: true,
         [PermissionsService.REQUEST_VIDEO_CHAT]: true,
         [PermissionsService.ENROLL_PARTICIPANT]: new Error('no scopes'),
       },
-      true,
-      { requestCheckin: 't:REQUEST_CHECKIN', requestVideoConf: 't:REQUEST_VIDEO_CONFERENCE' },
+      [
+        ['requestCheckin', 'REQUEST_CHECKIN', 'REQUEST_CHECKIN'],
+        ['requestVideoConf', 'REQUEST_VIDEO_CONFERENCE', 'REQUEST_VIDEO_CONFERENCE'],
+      ],
     ],
-  ])('permissions %j: floating button %s, labelled actions %j', async (held, fab, labels) => {
-    const { page, permissionsAsked } = setUp({ permissions: held });
+  ])('permissions %j: floating actions %j, labelled and named', async (held, shown) => {
+    const { permissionsAsked, actions, element } = setUp({ permissions: held });
     await settle();
     expect(permissionsAsked).toEqual([
       PermissionsService.REQUEST_VIDEO_CHAT,
       PermissionsService.ENROLL_PARTICIPANT,
       PermissionsService.VIEW_PARTICIPANT_CHECKINS,
     ]);
-    expect(page.hasAnyAction).toBe(fab);
-    const shown = Object.fromEntries(
-      Object.entries(page.fabLabels).filter(([, text]) => text !== undefined),
-    );
-    expect(shown).toEqual(labels);
+    expect(actions()).toEqual(shown);
+    const main = element.querySelector('ion-fab-button.fab-main');
+    if (shown.length === 0) expect(main).toBeNull();
+    else expect(ariaLabel(main!)).toBe('ACTIONS');
   });
 
-  it('entering titles the page, loads, then writes the labels', async () => {
-    const { page, steps } = setUp({
-      permissions: { [PermissionsService.ENROLL_PARTICIPANT]: true },
-    });
-    page.fabLabels = {};
+  it('entering titles the page and loads', async () => {
+    const { page, steps, title } = setUp();
     await page.ionViewDidEnter();
+    expect(title.setTitle).toHaveBeenCalledWith('HomePage');
     expect(steps.at(-1)).toBe('dismiss');
-    expect(page.fabLabels.enrollParticipant).toBe('t:ENROLL_PARTICIPANT');
   });
 
   it('opens the modals without inputs and the pages forward on the root stack', async () => {
@@ -222,14 +226,16 @@ describe('HomePage', () => {
     expect(nav.navigateForward.mock.calls).toEqual([['/enrollment'], ['/unapprovedCalendarItems']]);
   });
 
-  it('a card tap is a tap on the tab button', () => {
-    const { page } = setUp();
+  it('a tap on a counter card is a tap on its tab button', async () => {
+    const { page, element, fixture } = setUp();
+    await page.fetchData();
+    fixture.detectChanges();
     const button = document.createElement('button');
     button.id = 'tab-button-events';
     const clicked = vi.fn();
     button.addEventListener('click', clicked);
     document.body.appendChild(button);
-    page.clickTab('tab-button-events');
+    (element.querySelector('ion-card.open-events') as HTMLElement).click();
     button.remove();
     expect(clicked).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Type, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -14,24 +14,24 @@ import {
   personAdd,
   videocam,
 } from 'ionicons/icons';
+import { FabAction, LabelledFabComponent } from '../../components/labelled-fab/labelled-fab.component';
 import { ErrorAlertService } from '../../services/error-alert.service';
+import { messageOf } from '../../services/error-text';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
+import { LatestLoad } from '../../services/latest-load';
 import { PermissionsService } from '../../services/permission-service';
 import { Webservices } from '../../services/webservices';
 import { REQUEST_CHECKIN_MODAL, REQUEST_VIDEO_CONFERENCE_MODAL } from './home-neighbours';
 import { HomeUser, PROFILE_QUERY, ProfileAnswer, profileVariables } from './home-queries';
 
-/** How long, and how often, a tap inside the floating button is followed. */
-const FAB_FOLLOW_MS = 500;
-const FAB_POLL_MS = 50;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-interface FabLabels {
-  requestCheckin?: string;
-  requestVideoConf?: string;
-  enrollParticipant?: string;
+/** One counter card of the dashboard. */
+export interface HomeCard {
+  cssClass: string;
+  icon: string;
+  label: string;
+  count: number;
+  open(): void;
 }
 
 /** The first tab: the officer's greeting, three counters and the floating actions. */
@@ -40,6 +40,7 @@ interface FabLabels {
   templateUrl: 'home.page.html',
   styleUrls: ['home.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
   private readonly loadingController = inject(LoadingController);
@@ -52,67 +53,87 @@ export class HomePage {
   private readonly errorAlert = inject(ErrorAlertService);
   private readonly title = inject(Title);
   private readonly requestCheckinModal = inject<Type<unknown> | null>(REQUEST_CHECKIN_MODAL);
-  private readonly requestVideoConferenceModal = inject<Type<unknown> | null>(
-    REQUEST_VIDEO_CONFERENCE_MODAL,
-  );
+  private readonly requestVideoConferenceModal = inject<Type<unknown> | null>(REQUEST_VIDEO_CONFERENCE_MODAL);
+  private readonly loads = new LatestLoad();
 
-  user?: HomeUser;
-  activeEvents = 0;
-  unreadMessages = 0;
-  unapprovedCalendarItems = 0;
-  hasViewCheckinsPermission = false;
-  hasVideoChatPermission = false;
-  hasEnrollmentPermission = false;
-  loading = false;
-  fabActive = false;
-  fabLabels: FabLabels = {};
+  readonly user = signal<HomeUser | undefined>(undefined);
+  readonly activeEvents = signal(0);
+  readonly unreadMessages = signal(0);
+  readonly unapprovedCalendarItems = signal(0);
+  readonly hasViewCheckinsPermission = signal(false);
+  readonly hasVideoChatPermission = signal(false);
+  readonly hasEnrollmentPermission = signal(false);
+  readonly loading = signal(false);
 
-  @ViewChild('fab', { read: ElementRef }) fabRef?: ElementRef<HTMLIonFabElement>;
+  readonly cards = computed<HomeCard[]>(() => [
+    {
+      cssClass: 'open-events',
+      icon: 'clipboard',
+      label: 'OPEN_EVENTS_LABEL',
+      count: this.activeEvents(),
+      open: () => this.clickTab('tab-button-events'),
+    },
+    {
+      cssClass: 'unread-messages',
+      icon: 'mail',
+      label: 'UNREAD_KIV_MAILS_LABEL',
+      count: this.unreadMessages(),
+      open: () => this.clickTab('tab-button-inbox'),
+    },
+    {
+      cssClass: 'unapproved-calendar-items',
+      icon: 'list',
+      label: 'UNAPPROVED_CALENDAR_ITEMS',
+      count: this.unapprovedCalendarItems(),
+      open: () => this.openUnapprovedCalendarItems(),
+    },
+  ]);
+
+  /** The floating actions the officer's permissions allow, in their order. */
+  readonly fabActions = computed<FabAction[]>(() => {
+    const actions: (FabAction | false)[] = [
+      this.hasViewCheckinsPermission() && {
+        id: 'requestCheckin',
+        label: 'REQUEST_CHECKIN',
+        icon: 'checkbox',
+        run: () => this.openRequestCheckinModal(),
+      },
+      this.hasVideoChatPermission() && {
+        id: 'requestVideoConf',
+        label: 'REQUEST_VIDEO_CONFERENCE',
+        icon: 'videocam',
+        run: () => this.openRequestVideoConfModal(),
+      },
+      this.hasEnrollmentPermission() && {
+        id: 'enrollParticipant',
+        label: 'ENROLL_PARTICIPANT',
+        icon: 'person-add',
+        run: () => this.openEnrollment(),
+      },
+    ];
+    return actions.filter((action): action is FabAction => action !== false);
+  });
+
+  private readonly fab = viewChild(LabelledFabComponent);
 
   constructor() {
-    addIcons({
-      home,
-      person,
-      clipboard,
-      mail,
-      list,
-      add,
-      checkbox,
-      videocam,
-      personAdd,
-      chevronForward,
-    });
-    this.checkPermission(
-      PermissionsService.REQUEST_VIDEO_CHAT,
-      (held) => (this.hasVideoChatPermission = held),
-    );
-    this.checkPermission(
-      PermissionsService.ENROLL_PARTICIPANT,
-      (held) => (this.hasEnrollmentPermission = held),
-    );
-    this.checkPermission(
-      PermissionsService.VIEW_PARTICIPANT_CHECKINS,
-      (held) => (this.hasViewCheckinsPermission = held),
-    );
-  }
-
-  get hasAnyAction(): boolean {
-    return (
-      this.hasViewCheckinsPermission || this.hasVideoChatPermission || this.hasEnrollmentPermission
-    );
+    addIcons({ home, person, clipboard, mail, list, add, checkbox, videocam, personAdd, chevronForward });
+    this.checkPermission(PermissionsService.REQUEST_VIDEO_CHAT, this.hasVideoChatPermission);
+    this.checkPermission(PermissionsService.ENROLL_PARTICIPANT, this.hasEnrollmentPermission);
+    this.checkPermission(PermissionsService.VIEW_PARTICIPANT_CHECKINS, this.hasViewCheckinsPermission);
   }
 
   async ionViewDidEnter(): Promise<void> {
     this.title.setTitle('HomePage');
     await this.fetchData();
-    this.setFabLabels();
   }
 
   /** One load; never fails: a failure shows the standard alert and keeps the last values. */
   async fetchData(): Promise<void> {
-    this.loading = true;
+    const ticket = this.loads.start();
+    this.loading.set(true);
     // The floating button goes with the content and comes back closed.
-    this.fabActive = false;
+    this.fab()?.close();
     let overlay: HTMLIonLoadingElement | undefined;
     try {
       overlay = await this.loadingController.create({
@@ -124,16 +145,19 @@ export class HomePage {
         query: PROFILE_QUERY,
         variables: profileVariables(userId, Date.now()),
       });
-      this.user = answer.user ?? undefined;
-      this.activeEvents = answer.activeEvents.totalElements;
-      this.unapprovedCalendarItems = answer.unapprovedCalendarItems.totalElements;
-      this.unreadMessages = answer.unreadMessages.totalElements;
+      if (ticket.isCurrent()) {
+        this.user.set(answer.user ?? undefined);
+        this.activeEvents.set(answer.activeEvents.totalElements);
+        this.unapprovedCalendarItems.set(answer.unapprovedCalendarItems.totalElements);
+        this.unreadMessages.set(answer.unreadMessages.totalElements);
+      }
       await this.webservices.updateDeviceLocale();
-      this.loading = false;
+      if (ticket.isCurrent()) this.loading.set(false);
       await overlay.dismiss();
     } catch (error) {
-      this.loading = false;
       await overlay?.dismiss().catch(() => undefined);
+      if (!ticket.isCurrent()) return;
+      this.loading.set(false);
       await this.errorAlert.webserviceError(error);
     }
   }
@@ -141,17 +165,6 @@ export class HomePage {
   async refresh(event: Event): Promise<void> {
     await this.fetchData();
     await (event.target as HTMLIonRefresherElement).complete();
-    this.setFabLabels();
-  }
-
-  setFabLabels(): void {
-    const label = (shown: boolean, key: string) =>
-      shown ? this.translations.instant(key) : undefined;
-    this.fabLabels = {
-      requestCheckin: label(this.hasViewCheckinsPermission, 'REQUEST_CHECKIN'),
-      requestVideoConf: label(this.hasVideoChatPermission, 'REQUEST_VIDEO_CONFERENCE'),
-      enrollParticipant: label(this.hasEnrollmentPermission, 'ENROLL_PARTICIPANT'),
-    };
   }
 
   /** A tap on the tab bar's button, so the switch is exactly that of the tab. */
@@ -175,20 +188,6 @@ export class HomePage {
     await this.presentModal(this.requestVideoConferenceModal, 'request video conference');
   }
 
-  /** Follows the list's open state for a while after a tap inside the floating button. */
-  async checkIsFabActive(): Promise<void> {
-    const start = Date.now();
-    this.fabActive = this.isFabOpen();
-    while (Date.now() - start < FAB_FOLLOW_MS) {
-      await delay(FAB_POLL_MS);
-      this.fabActive = this.isFabOpen();
-    }
-  }
-
-  private isFabOpen(): boolean {
-    return this.fabRef?.nativeElement.activated === true;
-  }
-
   private async presentModal(component: Type<unknown> | null, name: string): Promise<void> {
     if (!component) {
       console.warn(`The ${name} modal is not part of this build`);
@@ -198,17 +197,10 @@ export class HomePage {
     await modal.present();
   }
 
-  private checkPermission(permission: string, set: (held: boolean) => void): void {
+  private checkPermission(permission: string, held: WritableSignal<boolean>): void {
     this.permissions.hasPermission(permission).then(
-      (held) => {
-        set(held === true);
-        this.setFabLabels();
-      },
-      (error: unknown) =>
-        console.error(
-          'Permission check failed:',
-          error instanceof Error ? error.message : String(error),
-        ),
+      (answer) => held.set(answer === true),
+      (error: unknown) => console.error('Permission check failed:', messageOf(error)),
     );
   }
 }

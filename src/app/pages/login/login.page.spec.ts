@@ -1,4 +1,3 @@
-import { Title } from '@angular/platform-browser';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
 import { environment } from '../../../environments/environment';
 import { PhoneInfo } from '../../platform/phone-info';
@@ -9,9 +8,9 @@ import { KivTranslationService } from '../../services/kiv-translation-service';
 import { PushNotificationService } from '../../services/push-notification-service';
 import { StorageService } from '../../services/storage-service';
 import { Webservices } from '../../services/webservices';
+import { renderPage } from '../page-test-bed.testing';
+import { LoginPageModule } from './login.module';
 import { endpointAndVersionText, LoginPage, loginFailureSubtitle } from './login.page';
-// The page is declared by its module; the compiler needs to see it.
-import './login.module';
 
 const PROD = 'https://prod.example.net/api/';
 
@@ -87,22 +86,22 @@ function setUp(options: { loginFails?: unknown; host?: string | null } = {}) {
     },
     nav: { navigateRoot: record('navigateRoot', () => true) },
   };
-  const page = new LoginPage(
-    { setTitle: vi.fn() } as unknown as Title,
-    { ready: async () => undefined } as unknown as PlatformSignals,
-    { app: async () => ({ version: '3.1.0', build: '42' }) } as unknown as PhoneInfo,
-    fakes.storage as unknown as StorageService,
-    fakes.webservices as unknown as Webservices,
-    fakes.analytics as unknown as AnalyticsService,
-    fakes.push as unknown as PushNotificationService,
-    fakes.cache as unknown as CacheService,
-    { instant: (key: string) => `t:${key}` } as unknown as KivTranslationService,
-    fakes.alerts as unknown as AlertController,
-    fakes.loading as unknown as LoadingController,
-    fakes.nav as unknown as NavController,
-  );
+  const rendered = renderPage(LoginPageModule, LoginPage, [
+    { provide: PlatformSignals, useValue: { ready: async () => undefined } },
+    { provide: PhoneInfo, useValue: { app: async () => ({ version: '3.1.0', build: '42' }) } },
+    { provide: StorageService, useValue: fakes.storage },
+    { provide: Webservices, useValue: fakes.webservices },
+    { provide: AnalyticsService, useValue: fakes.analytics },
+    { provide: PushNotificationService, useValue: fakes.push },
+    { provide: CacheService, useValue: fakes.cache },
+    { provide: KivTranslationService, useValue: { instant: (key: string) => `t:${key}` } },
+    { provide: AlertController, useValue: fakes.alerts },
+    { provide: LoadingController, useValue: fakes.loading },
+    { provide: NavController, useValue: fakes.nav },
+  ]);
+  const page = rendered.page;
   const type = (username: string | null, password: string | null) => page.loginForm.setValue({ username, password });
-  return { page, calls, alerts, config, fakes, type };
+  return { ...rendered, page, calls, alerts, config, fakes, type };
 }
 
 describe('LoginPage', () => {
@@ -215,7 +214,7 @@ describe('LoginPage', () => {
       await vi.waitFor(() => expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' }));
       expect(config.get('HOST')).toBe(environment.servers.ALPHA1_HOST.api);
       expect(config.get('STATIC_HOST')).toBe(environment.servers.ALPHA1_HOST.static);
-      await vi.waitFor(() => expect(page.endpointAndVersion).toBe('alpha1.kiv-monitoring.net/api (3.1.0 - 42)'));
+      await vi.waitFor(() => expect(page.endpointAndVersion()).toBe('alpha1.kiv-monitoring.net/api (3.1.0 - 42)'));
     });
 
     it('stores custom addresses exactly as typed; Cancel in the last dialog keeps the former static address', async () => {
@@ -229,7 +228,7 @@ describe('LoginPage', () => {
       buttonHandler(alerts[1], 'Set')({ endpoint: '' });
       await vi.waitFor(() => expect(alerts).toHaveLength(3));
       expect(config.get('HOST')).toBe('');
-      expect(page.endpointAndVersion).toBe(' (3.1.0 - 42)');
+      expect(page.endpointAndVersion()).toBe(' (3.1.0 - 42)');
       expect(alerts[2].options['header']).toBe('Custom Static Endpoint');
       buttonHandler(alerts[2], 'Cancel')();
       expect(config.get('STATIC_HOST')).toBe('https://old-static/');
@@ -263,6 +262,24 @@ describe('LoginPage', () => {
   it('shows the brand and version on the production server, also when no HOST is stored', async () => {
     const { page } = setUp({ host: null });
     await page.updateEndpointAndVersion();
-    expect(page.endpointAndVersion).toBe('t:BRENLOW_KIV_SUPERVISOR (3.1.0)');
+    expect(page.endpointAndVersion()).toBe('t:BRENLOW_KIV_SUPERVISOR (3.1.0)');
+  });
+
+  it('draws the footer and labels both text boxes', async () => {
+    const { page, element, fixture } = setUp({ host: 'https://staging.example.net/' });
+    await page.updateEndpointAndVersion();
+    fixture.detectChanges();
+    expect(element.querySelector('.endpoint-and-version')!.textContent!.trim()).toBe('staging.example.net (3.1.0 - 42)');
+    const labels = [...element.querySelectorAll('ion-input')].map((input) => (input as HTMLIonInputElement).label);
+    expect(labels).toEqual(['USERNAME', 'PASSWORD']);
+  });
+
+  it('keeps the footer of the newest reading when two overlap', async () => {
+    const { page, config } = setUp({ host: 'https://first.example.net/' });
+    const first = page.updateEndpointAndVersion();
+    config.set('HOST', 'https://second.example.net/');
+    const second = page.updateEndpointAndVersion();
+    await Promise.all([first, second]);
+    expect(page.endpointAndVersion()).toBe('second.example.net (3.1.0 - 42)');
   });
 });

@@ -1,7 +1,12 @@
-import { Component, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Title } from '@angular/platform-browser';
-import { AlertController, IonInput, LoadingController, NavController } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  IonInput,
+  LoadingController,
+  NavController,
+} from '@ionic/angular/standalone';
 import { environment } from '../../../environments/environment';
 import { Environment } from '../../../environments/settings';
 import { KivConfigEntity } from '../../entities/kivConfig';
@@ -9,7 +14,9 @@ import { PhoneInfo } from '../../platform/phone-info';
 import { PlatformSignals } from '../../platform/platform-signals';
 import { AnalyticsService } from '../../services/analytics-service';
 import { CacheService } from '../../services/cache-service';
+import { describeError } from '../../services/error-text';
 import { KivTranslationService } from '../../services/kiv-translation-service';
+import { LatestLoad } from '../../services/latest-load';
 import { PushNotificationService } from '../../services/push-notification-service';
 import { StorageService } from '../../services/storage-service';
 import { Webservices } from '../../services/webservices';
@@ -46,7 +53,8 @@ export function endpointAndVersionText(
 
 /** The translation key of the sub-title of a failed sign-in, by the failure's HTTP status. */
 export function loginFailureSubtitle(error: unknown): string {
-  const status = error && typeof error === 'object' ? (error as { status?: unknown }).status : undefined;
+  const status =
+    error && typeof error === 'object' ? (error as { status?: unknown }).status : undefined;
   if (status === 401) return 'INCORRECT_USERNAME_OR_PASSWORD';
   if (status === 451) return 'YOU_ARE_NOT_ALLOWED_TO_LOGIN_TO_THIS_APP';
   return 'THERE_WAS_A_PROBLEM_CONNECTING_TO_THE_SERVER_CONTACT_KIV_SUPPORT';
@@ -57,8 +65,23 @@ export function loginFailureSubtitle(error: unknown): string {
   templateUrl: 'login.page.html',
   styleUrls: ['login.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
+  private readonly title = inject(Title);
+  private readonly platformSignals = inject(PlatformSignals);
+  private readonly phoneInfo = inject(PhoneInfo);
+  private readonly storage = inject(StorageService);
+  private readonly webservices = inject(Webservices);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly pushNotificationService = inject(PushNotificationService);
+  private readonly cacheService = inject(CacheService);
+  private readonly translations = inject(KivTranslationService);
+  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly navController = inject(NavController);
+  private readonly footerLoads = new LatestLoad();
+
   @ViewChild('passwordInput') passwordInput?: IonInput;
 
   readonly loginForm = new FormGroup({
@@ -66,22 +89,7 @@ export class LoginPage {
     password: new FormControl<string | null>(null, Validators.required),
   });
 
-  endpointAndVersion = '';
-
-  constructor(
-    private readonly title: Title,
-    private readonly platformSignals: PlatformSignals,
-    private readonly phoneInfo: PhoneInfo,
-    private readonly storage: StorageService,
-    private readonly webservices: Webservices,
-    private readonly analyticsService: AnalyticsService,
-    private readonly pushNotificationService: PushNotificationService,
-    private readonly cacheService: CacheService,
-    private readonly translations: KivTranslationService,
-    private readonly alertController: AlertController,
-    private readonly loadingController: LoadingController,
-    private readonly navController: NavController,
-  ) {}
+  readonly endpointAndVersion = signal('');
 
   ionViewDidEnter(): void {
     this.title.setTitle('LoginPage');
@@ -89,16 +97,21 @@ export class LoginPage {
   }
 
   async updateEndpointAndVersion(): Promise<void> {
+    const ticket = this.footerLoads.start();
     await this.platformSignals.ready();
     const production = Webservices.PRODUCTION_HOST;
     const host = (await this.storage.getKivConfig<string>(KivConfigEntity.HOST, production)) ?? production;
     const app = await this.phoneInfo.app();
-    this.endpointAndVersion = endpointAndVersionText(
-      String(host),
-      production,
-      app.version,
-      app.build,
-      this.translations.instant('BRENLOW_KIV_SUPERVISOR'),
+    // A server chosen meanwhile has started a newer reading.
+    if (!ticket.isCurrent()) return;
+    this.endpointAndVersion.set(
+      endpointAndVersionText(
+        String(host),
+        production,
+        app.version,
+        app.build,
+        this.translations.instant('BRENLOW_KIV_SUPERVISOR'),
+      ),
     );
   }
 
@@ -118,16 +131,20 @@ export class LoginPage {
       return;
     }
 
-    const loading = await this.loadingController.create({ message: `${this.translations.instant('LOGGING_IN')}...` });
+    const loading = await this.loadingController.create({
+      message: `${this.translations.instant('LOGGING_IN')}...`,
+    });
     await loading.present();
     try {
       await this.webservices.login(username, password);
       await this.onLogin();
       await this.navController.navigateRoot('/tabs');
-      this.cacheService.cacheAll().catch((error) => console.error('Mail cache failed:', describeFailure(error)));
+      this.cacheService
+        .cacheAll()
+        .catch((error) => console.error('Mail cache failed:', describeError(error)));
       await loading.dismiss();
     } catch (error) {
-      console.error('Login failed:', describeFailure(error));
+      console.error('Login failed:', describeError(error));
       const alert = await this.alertController.create({
         header: this.translations.instant('LOGIN_FAILED'),
         subHeader: this.translations.instant(loginFailureSubtitle(error)),
@@ -173,7 +190,10 @@ export class LoginPage {
       ],
       buttons: [
         { text: 'Cancel', role: 'cancel', handler: () => this.clearForm() },
-        { text: 'Set', handler: (choice: PresetName | typeof CUSTOM) => void this.applyChoice(choice) },
+        {
+          text: 'Set',
+          handler: (choice: PresetName | typeof CUSTOM) => void this.applyChoice(choice),
+        },
       ],
     });
     await alert.present();
@@ -233,15 +253,4 @@ export class LoginPage {
     await this.storage.setKivConfig(KivConfigEntity.STATIC_HOST, endpoint);
     this.clearForm();
   }
-}
-
-/** Status and message only: the failure object may carry the request that held the password. */
-function describeFailure(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const { status, message } = error as { status?: unknown; message?: unknown };
-    return [status !== undefined ? `status ${String(status)}` : '', typeof message === 'string' ? message : '']
-      .filter(Boolean)
-      .join(' ');
-  }
-  return String(error);
 }

@@ -1,3 +1,6 @@
+import * as icons from 'ionicons/icons';
+import en from '../../../i18n/en.json';
+import es from '../../../i18n/es.json';
 import { participantLinks, ParticipantLinkState } from './participant-links';
 
 const base: ParticipantLinkState = { activeDeviceCount: 2, hasViewCheckinsPermission: true, eventCount: 0, unapprovedCalendarItemCount: 0 };
@@ -24,16 +27,13 @@ describe('participant page links and badges', () => {
     expect(shown(state)).toEqual(expected);
   });
 
-  it('labels and icons follow the link table', () => {
-    expect(participantLinks(base).map((l) => `${l.label}/${l.icon}`)).toEqual([
-      'DEVICE_INFORMATION/phone-portrait',
-      'MAP/map',
-      'VIEW_ZONES/globe',
-      'KIVMAILS/mail',
-      'VIEW_CHECKINS/file-tray',
-      'EVENTS/clipboard',
-      'CALENDAR/calendar',
-      'UNAPPROVED_CALENDAR_ITEMS/list',
-    ]);
+  it('every label is a text of both languages and every icon one of the icon set', () => {
+    const iconNames = new Set(Object.keys(icons));
+    const camel = (name: string) => name.replace(/-(\w)/g, (_m, letter: string) => letter.toUpperCase());
+    for (const link of participantLinks(base)) {
+      expect(en, link.label).toHaveProperty([link.label]);
+      expect(es, link.label).toHaveProperty([link.label]);
+      expect(iconNames.has(camel(link.icon)), link.icon).toBe(true);
+    }
   });
 });

@@ -8,9 +8,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
-  IonFabList,
   IonHeader,
   IonIcon,
   IonItem,
@@ -22,6 +19,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { LabelledFabComponent } from '../../components/labelled-fab/labelled-fab.component';
 import { SharedModule } from '../../shared.module';
 import { EditPriorityNotePageModule } from '../edit-priority-note/edit-priority-note.module';
 import { ParticipantPage } from './participant.page';
@@ -29,6 +27,7 @@ import { ParticipantPage } from './participant.page';
 @NgModule({
   imports: [
     SharedModule,
+    LabelledFabComponent,
     EditPriorityNotePageModule,
     IonHeader,
     IonToolbar,
@@ -47,9 +46,6 @@ import { ParticipantPage } from './participant.page';
     IonAccordionGroup,
     IonAccordion,
     IonBadge,
-    IonFab,
-    IonFabButton,
-    IonFabList,
     RouterModule.forChild([{ path: '', component: ParticipantPage }]),
   ],
   declarations: [ParticipantPage],

@@ -1,20 +1,18 @@
-import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
-import { LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
-import { BehaviorSubject } from 'rxjs';
-import { ErrorAlertService } from '../../services/error-alert.service';
+import { ModalController } from '@ionic/angular/standalone';
+import { EMPTY, Subject } from 'rxjs';
 import { FileCacheService } from '../../services/file-cache-service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { PermissionsService } from '../../services/permission-service';
 import { PhonePromptService } from '../../services/phone-prompt.service';
-import { ProfileService } from '../../services/profile-service';
 import { Webservices } from '../../services/webservices';
 import { EditPriorityNotePage } from '../edit-priority-note/edit-priority-note.page';
 import { AddressService } from '../../services/address.service';
-import { VideoConferencing } from './participant-neighbours';
+import { ariaLabel, renderPage } from '../page-test-bed.testing';
+import { REQUEST_CHECKIN_MODAL, VIDEO_CONFERENCING, VideoConferencing } from './participant-neighbours';
+import { ParticipantPageModule } from './participant.module';
 import { ParticipantPage, ParticipantUser } from './participant.page';
-import './participant.module';
 
 const PERSONAL = Webservices.PARTICIPANT_PERSONAL_DEVICE_TYPE_ID;
 
@@ -36,7 +34,7 @@ function deferred<T>() {
 }
 
 function setUp(options: { permissions?: boolean; checkinModal?: new () => unknown } = {}) {
-  const params = new BehaviorSubject<ParamMap>(convertToParamMap({}));
+  const params = new Subject<ParamMap>();
   const calls: string[] = [];
   const queries: { variables: Record<string, unknown>; answer: ReturnType<typeof deferred<unknown>> }[] = [];
   const noteRequests: { userId: string; answer: ReturnType<typeof deferred<unknown[]>> }[] = [];
@@ -54,40 +52,33 @@ function setUp(options: { permissions?: boolean; checkinModal?: new () => unknow
       return answer.promise;
     }),
   };
-  const errorAlert = { webserviceError: vi.fn(async () => void calls.push('alert')) };
-  const loading = {
-    create: vi.fn(async (o: { message: string }) => ({
-      present: async () => void calls.push(`present ${o.message}`),
-      dismiss: async () => void calls.push('dismiss'),
-    })),
-  };
   const dismissed = deferred<{ data?: unknown }>();
   const modals = {
     create: vi.fn(async () => ({ onDidDismiss: () => dismissed.promise, present: async () => void calls.push('modal') })),
   };
-  const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-  const fileCache = { refresh: vi.fn(async () => null) };
+  const fileCache = { get: async () => '', getUpdates: () => EMPTY, refresh: vi.fn(async () => null) };
   const phonePrompt = { prompt: vi.fn(async () => undefined) };
   const video: VideoConferencing = { isVideoConferencingPossible: vi.fn(async () => false), requestVideoConferenceWithParticipant: vi.fn(async () => undefined) };
-  const page = new ParticipantPage(
-    { setTitle: vi.fn() } as unknown as Title,
-    { paramMap: params } as unknown as ActivatedRoute,
-    nav as unknown as NavController,
-    graphql as unknown as GraphqlService,
-    webservices as unknown as Webservices,
-    new ProfileService({ get: async (key: string) => key } as unknown as KivTranslationService),
-    { hasPermission: vi.fn(async () => options.permissions ?? true) } as unknown as PermissionsService,
-    errorAlert as unknown as ErrorAlertService,
-    { get: async (key: string) => key, instant: (key: string) => key } as unknown as KivTranslationService,
-    loading as unknown as LoadingController,
-    modals as unknown as ModalController,
-    fileCache as unknown as FileCacheService,
-    phonePrompt as unknown as PhonePromptService,
-    { openAddressInMapApp: vi.fn() } as unknown as AddressService,
-    video,
-    options.checkinModal ?? null,
-  );
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const rendered = renderPage(ParticipantPageModule, ParticipantPage, [
+    { provide: ActivatedRoute, useValue: { paramMap: params } },
+    { provide: GraphqlService, useValue: graphql },
+    { provide: Webservices, useValue: webservices },
+    { provide: KivTranslationService, useValue: { get: async (key: string) => key, instant: (key: string) => key } },
+    { provide: PermissionsService, useValue: { hasPermission: vi.fn(async () => options.permissions ?? true) } },
+    { provide: ModalController, useValue: modals },
+    { provide: FileCacheService, useValue: fileCache },
+    { provide: PhonePromptService, useValue: phonePrompt },
+    { provide: AddressService, useValue: { openAddressInMapApp: vi.fn() } },
+    { provide: VIDEO_CONFERENCING, useValue: video },
+    { provide: REQUEST_CHECKIN_MODAL, useValue: options.checkinModal ?? null },
+  ]);
+  // The overlay and the alert write into the same record of steps.
+  rendered.loadingController.create.mockImplementation(async (o: { message?: string } = {}) => ({
+    present: async () => void calls.push(`present ${o.message ?? ''}`),
+    dismiss: async () => void calls.push('dismiss'),
+  }));
+  rendered.errorAlert.webserviceError.mockImplementation(async () => void calls.push('alert'));
+  const settle = rendered.settle;
   const open = async (id: string) => {
     params.next(convertToParamMap({ id }));
     await settle();
@@ -98,7 +89,16 @@ function setUp(options: { permissions?: boolean; checkinModal?: new () => unknow
       requirementCompliancesConnection: { totalElements: events },
       calendarItemsConnection: { totalElements: items },
     });
-  return { page, params, calls, queries, noteRequests, errorAlert, modals, dismissed, nav, fileCache, phonePrompt, video, settle, open, answer };
+  /** The floating actions as drawn: class, label beside the button and accessible name. */
+  const actions = () => {
+    rendered.fixture.detectChanges();
+    return [...rendered.element.querySelectorAll('ion-fab-list ion-fab-button')].map((button) => [
+      button.className.split(' ').find((name) => name.startsWith('fab-') && !name.startsWith('fab-button')),
+      button.getAttribute('data-desc'),
+      ariaLabel(button),
+    ]);
+  };
+  return { ...rendered, params, calls, queries, noteRequests, modals, dismissed, fileCache, phonePrompt, video, settle, open, answer, actions };
 }
 
 const note = (text: string) => ({ id: text, text, created: 1, createdByUser: null });
@@ -106,7 +106,6 @@ const note = (text: string) => ({ id: text, text, created: 1, createdByUser: nul
 describe('ParticipantPage', () => {
   it('loads the participant, both counts, the phones and the note under one overlay', async () => {
     const t = setUp();
-    t.page.ngOnInit();
     await t.open('a');
     expect(t.queries[0].variables).toEqual({ id: 'a', now: expect.any(Number) });
     expect(Math.abs((t.queries[0].variables['now'] as number) - Date.now() / 1000)).toBeLessThan(5);
@@ -114,75 +113,72 @@ describe('ParticipantPage', () => {
     t.answer(0, participant('a'), 4, 2);
     t.noteRequests[0].answer.resolve([note('first'), note('second')]);
     await t.settle();
-    expect(t.page.user?.id).toBe('a');
-    expect([t.page.eventCount, t.page.unapprovedCalendarItemCount]).toEqual([4, 2]);
-    expect(t.page.primaryPhone).toEqual({ number: 'a-mobile', label: 'MOBILE' });
-    expect(t.page.currentPriorityNote?.text).toBe('first');
+    expect(t.page.user()?.id).toBe('a');
+    expect([t.page.eventCount(), t.page.unapprovedCalendarItemCount()]).toEqual([4, 2]);
+    expect(t.page.primaryPhone()).toEqual({ number: 'a-mobile', label: 'MOBILE' });
+    expect(t.page.currentPriorityNote()?.text).toBe('first');
     expect(t.calls).toEqual(['present LOADING_PARTICIPANT...', 'dismiss']);
-    expect(t.page.hasViewCheckinsPermission && t.page.canSendKivMail).toBe(true);
+    expect(t.page.hasViewCheckinsPermission() && t.page.canSendKivMail()).toBe(true);
   });
 
   it('moving to another participant clears every field at once and drops the late answers of the first', async () => {
     const t = setUp();
-    t.page.ngOnInit();
     await t.open('a');
     t.answer(0, participant('a'), 9, 9);
     t.noteRequests[0].answer.resolve([note('note of a')]);
     await t.settle();
-    expect(t.page.user?.id).toBe('a');
+    expect(t.page.user()?.id).toBe('a');
 
     // A pull-to-refresh of "a" is still out when the route moves on to "b".
     void t.page.refreshParticipant();
     await t.settle();
     await t.open('b');
-    expect(t.page.userId).toBe('b');
-    expect(t.page.user).toBeNull();
-    expect(t.page.currentPriorityNote).toBeNull();
-    expect([t.page.eventCount, t.page.unapprovedCalendarItemCount, t.page.primaryPhone, t.page.alternatePhones]).toEqual([0, 0, null, []]);
+    expect(t.page.userId()).toBe('b');
+    expect(t.page.user()).toBeNull();
+    expect(t.page.currentPriorityNote()).toBeNull();
+    expect([t.page.eventCount(), t.page.unapprovedCalendarItemCount(), t.page.primaryPhone(), t.page.alternatePhones()]).toEqual([0, 0, null, []]);
 
     t.answer(1, participant('a'), 9, 9);
     t.noteRequests[1].answer.reject(new Error('late failure of a'));
     await t.settle();
-    expect(t.page.user).toBeNull();
-    expect(t.page.currentPriorityNote).toBeNull();
+    expect(t.page.user()).toBeNull();
+    expect(t.page.currentPriorityNote()).toBeNull();
     expect(t.errorAlert.webserviceError).not.toHaveBeenCalled();
 
     t.answer(2, participant('b'), 1, 0);
     t.noteRequests[2].answer.resolve([]);
     await t.settle();
-    expect(t.page.user?.id).toBe('b');
-    expect(t.page.primaryPhone?.number).toBe('b-mobile');
-    expect(t.page.currentPriorityNote).toBeNull();
+    expect(t.page.user()?.id).toBe('b');
+    expect(t.page.primaryPhone()?.number).toBe('b-mobile');
+    expect(t.page.currentPriorityNote()).toBeNull();
 
     // What travels on is b's record under b's id.
     t.page.openZones();
-    expect(t.nav.navigateForward).toHaveBeenLastCalledWith(['/participant', 'b', 'zones'], { state: { participant: t.page.user } });
+    expect(t.nav.navigateForward).toHaveBeenLastCalledWith(['/participant', 'b', 'zones'], { state: { participant: t.page.user() } });
   });
 
   it('a failed participant query shows one alert, while the note still arrives', async () => {
     const t = setUp();
-    t.page.ngOnInit();
     await t.open('a');
     t.queries[0].answer.reject(new Error('offline'));
     await t.settle();
     t.noteRequests[0].answer.resolve([note('kept')]);
     await t.settle();
     expect(t.calls).toEqual(['present LOADING_PARTICIPANT...', 'alert', 'dismiss']);
-    expect(t.page.user).toBeNull();
-    expect(t.page.currentPriorityNote?.text).toBe('kept');
+    expect(t.page.user()).toBeNull();
+    expect(t.page.currentPriorityNote()?.text).toBe('kept');
   });
 
   it('an answer without a user fails the load, and an empty note answer keeps the note shown', async () => {
     const t = setUp();
-    t.page.ngOnInit();
     await t.open('a');
-    t.page.currentPriorityNote = note('earlier');
+    t.page.currentPriorityNote.set(note('earlier'));
     t.answer(0, null);
     t.noteRequests[0].answer.resolve([]);
     await t.settle();
     expect(t.errorAlert.webserviceError).toHaveBeenCalledTimes(1);
-    expect(t.page.primaryPhone).toBeNull();
-    expect(t.page.currentPriorityNote?.text).toBe('earlier');
+    expect(t.page.primaryPhone()).toBeNull();
+    expect(t.page.currentPriorityNote()?.text).toBe('earlier');
   });
 
   it('a missing id leads back to the list without a request', async () => {
@@ -223,7 +219,6 @@ describe('ParticipantPage', () => {
     ['the events link', (p) => p.openLink(p.links().find((l) => l.target === 'events')!), [['/participant', 'a', 'events']]],
   ])('%s opens forward with the record it needs', async (_case, act, expected) => {
     const t = setUp();
-    t.page.ngOnInit();
     await t.open('a');
     t.answer(0, participant('a'));
     t.noteRequests[0].answer.resolve([]);
@@ -231,14 +226,13 @@ describe('ParticipantPage', () => {
     act(t.page);
     const [path, extras] = expected as [unknown, Record<string, unknown> | undefined];
     const text = JSON.stringify(extras ?? null)
-      .replace('"USER"', JSON.stringify(t.page.user))
-      .replace('"JSON"', JSON.stringify(JSON.stringify(t.page.user)));
+      .replace('"USER"', JSON.stringify(t.page.user()))
+      .replace('"JSON"', JSON.stringify(JSON.stringify(t.page.user())));
     expect(t.nav.navigateForward).toHaveBeenLastCalledWith(path, ...(extras ? [JSON.parse(text)] : []));
   });
 
   it('the mail button does not wait for the participant: after a failed load compose gets the JSON text null', async () => {
     const t = setUp();
-    t.page.ngOnInit();
     await t.open('a');
     t.queries[0].answer.reject(new Error('offline'));
     t.noteRequests[0].answer.resolve([]);
@@ -251,61 +245,28 @@ describe('ParticipantPage', () => {
   it('asks for a video conference with the participant alone, and opens the check-in modal with it', async () => {
     const checkinModal = class RequestCheckinModal {};
     const t = setUp({ checkinModal });
-    t.page.ngOnInit();
     await t.open('a');
     t.answer(0, participant('a'));
     t.noteRequests[0].answer.resolve([]);
     await t.settle();
     t.page.requestVideoConference();
-    expect(t.video.requestVideoConferenceWithParticipant).toHaveBeenCalledWith(t.page.user);
+    expect(t.video.requestVideoConferenceWithParticipant).toHaveBeenCalledWith(t.page.user());
     expect(vi.mocked(t.video.requestVideoConferenceWithParticipant).mock.calls[0]).toHaveLength(1);
     await t.page.openRequestCheckinModal();
-    expect(t.modals.create).toHaveBeenLastCalledWith({ component: checkinModal, componentProps: { participant: t.page.user } });
+    expect(t.modals.create).toHaveBeenLastCalledWith({ component: checkinModal, componentProps: { participant: t.page.user() } });
   });
 
-  describe('floating button group', () => {
-    afterEach(() => vi.useRealTimers());
-
-    function group(buttons: string[]) {
-      const element = document.createElement('ion-fab') as HTMLElement & { activated?: boolean };
-      for (const name of buttons) {
-        const button = document.createElement('ion-fab-button');
-        button.className = name;
-        element.appendChild(button);
-      }
-      return element;
-    }
-
-    it('writes the translated label of each button there is', () => {
-      const t = setUp();
-      const element = group(['fab-mail', 'fab-checkin']);
-      t.page.fabRef = { nativeElement: element };
-      t.page.setFabLabels();
-      expect([...element.children].map((b) => b.getAttribute('data-desc'))).toEqual(['SEND_KIV_MAIL', 'REQUEST_CHECKIN']);
-    });
-
-    it('samples the open state every 50 ms for 500 ms, then keeps the last copy', async () => {
-      vi.useFakeTimers();
-      const t = setUp();
-      const element = group([]);
-      t.page.fabRef = { nativeElement: element };
-      element.activated = true;
-      t.page.setFabLabels();
-      expect(t.page.fabActive).toBe(true);
-      await vi.advanceTimersByTimeAsync(200);
-      element.activated = false;
-      await vi.advanceTimersByTimeAsync(50);
-      expect(t.page.fabActive).toBe(false);
-      await vi.advanceTimersByTimeAsync(250);
-      element.activated = true;
-      await vi.advanceTimersByTimeAsync(500);
-      expect(t.page.fabActive).toBe(false);
-
-      t.page.fabRef = undefined;
-      t.page.fabActive = true;
-      t.page.setFabLabels();
-      expect(t.page.fabActive).toBe(false);
-    });
+  it('draws the floating actions with their labels as text and as accessible names', async () => {
+    const t = setUp();
+    await t.open('a');
+    t.answer(0, participant('a'));
+    t.noteRequests[0].answer.resolve([]);
+    await t.settle();
+    expect(t.actions()).toEqual([
+      ['fab-mail', 'SEND_KIV_MAIL', 'SEND_KIV_MAIL'],
+      ['fab-checkin', 'REQUEST_CHECKIN', 'REQUEST_CHECKIN'],
+    ]);
+    expect(ariaLabel(t.element.querySelector('.edit-note-button')!)).toBe('EDIT_PRIORITY_NOTE');
   });
 
   it.each<[string, string[], boolean, boolean, boolean]>([
@@ -315,7 +276,6 @@ describe('ParticipantPage', () => {
     ['personal device without permissions', [PERSONAL], false, true, false],
   ])('%s', async (_case, types, permissions, personal, fab) => {
     const t = setUp({ permissions });
-    t.page.ngOnInit();
     await t.open('a');
     t.answer(0, participant('a', types));
     t.noteRequests[0].answer.resolve([]);
@@ -327,14 +287,14 @@ describe('ParticipantPage', () => {
   it('reloads after the note editor reports a save, and not after a cancel', async () => {
     for (const [data, reloads] of [[true, 1], [undefined, 0]] as const) {
       const t = setUp();
-      t.page.userId = 'a';
-      t.page.currentPriorityNote = note('current');
+      t.page.userId.set('a');
+      t.page.currentPriorityNote.set(note('current'));
       await t.page.openEditPriorityNoteModal();
       expect(t.modals.create).toHaveBeenCalledWith({
         component: EditPriorityNotePage,
         cssClass: 'edit-priority-note',
         backdropDismiss: false,
-        componentProps: { currentNote: t.page.currentPriorityNote, participantId: 'a' },
+        componentProps: { currentNote: t.page.currentPriorityNote(), participantId: 'a' },
       });
       t.dismissed.resolve({ data });
       await t.settle();
@@ -353,8 +313,8 @@ describe('ParticipantPage', () => {
     expect(t.fileCache.refresh).not.toHaveBeenCalled();
     expect(refresher.target.complete).toHaveBeenCalledTimes(1);
 
-    t.page.userId = 'a';
-    t.page.user = participant('a');
+    t.page.userId.set('a');
+    t.page.user.set(participant('a'));
     const loaded = t.page.refresh(refresher);
     await t.settle();
     t.answer(1, participant('a'));

@@ -1,4 +1,5 @@
-import { Component, ElementRef, Inject, OnDestroy, OnInit, Type, ViewChild, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, ViewEncapsulation, WritableSignal, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
@@ -19,14 +20,16 @@ import {
   phonePortrait,
   videocam,
 } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { FabAction } from '../../components/labelled-fab/labelled-fab.component';
 import { AddressRecord } from '../../pipes/formatAddress.pipe';
 import { FormatPhoneNumberPipe } from '../../pipes/formatPhoneNumber.pipe';
 import { AddressService } from '../../services/address.service';
 import { ErrorAlertService } from '../../services/error-alert.service';
+import { messageOf } from '../../services/error-text';
 import { FileCacheService } from '../../services/file-cache-service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
+import { LatestLoad, LoadTicket } from '../../services/latest-load';
 import { PermissionsService } from '../../services/permission-service';
 import { PhonePromptService } from '../../services/phone-prompt.service';
 import { PhoneEntry, ProfileService } from '../../services/profile-service';
@@ -140,17 +143,8 @@ export const PARTICIPANT_QUERY = gql`
 `;
 
 export const HEADSHOT_SIZES = [16, 28, 50, 150] as const;
-const FAB_SAMPLE_MS = 50;
-const FAB_SAMPLES = 10;
 /** What the phone number pattern writes for a number it cannot format. */
 const NOT_FORMATTABLE = 'N/A';
-
-/** The floating buttons' labels, by the class of their button. */
-const FAB_LABELS: readonly [string, string][] = [
-  ['fab-mail', 'SEND_KIV_MAIL'],
-  ['fab-video', 'REQUEST_VIDEO_CONFERENCE'],
-  ['fab-checkin', 'REQUEST_CHECKIN'],
-];
 
 /** What the page reads of the pull-to-refresh event. */
 export interface RefresherEvent {
@@ -162,66 +156,85 @@ export interface RefresherEvent {
   selector: 'app-participant',
   templateUrl: 'participant.page.html',
   styleUrls: ['participant.page.scss'],
-  // The stylesheet also holds the global classes of the dimming layer, the labelled
-  // floating buttons and the note editor's modal, which live outside this page's element.
+  // Unencapsulated, its rules scoped by the page's element, so they reach into the accordion panels.
   encapsulation: ViewEncapsulation.None,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ParticipantPage implements OnInit, OnDestroy {
-  @ViewChild('fab', { read: ElementRef }) fabRef?: ElementRef<HTMLElement & { activated?: boolean }>;
-
-  userId = '';
-  user: ParticipantUser | null = null;
-  eventCount = 0;
-  unapprovedCalendarItemCount = 0;
-  primaryPhone: PhoneEntry | null = null;
-  alternatePhones: PhoneEntry[] = [];
-  hasViewCheckinsPermission = false;
-  canSendKivMail = false;
-  allowVideoConference = false;
-  currentPriorityNote: PriorityNote | null = null;
-  fabActive = false;
-
-  private routeSubscription?: Subscription;
+export class ParticipantPage {
+  private readonly title = inject(Title);
+  private readonly nav = inject(NavController);
+  private readonly graphql = inject(GraphqlService);
+  private readonly webservices = inject(Webservices);
+  private readonly profileService = inject(ProfileService);
+  private readonly permissions = inject(PermissionsService);
+  private readonly errorAlert = inject(ErrorAlertService);
+  private readonly translations = inject(KivTranslationService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly modalController = inject(ModalController);
+  private readonly fileCache = inject(FileCacheService);
+  private readonly phonePrompt = inject(PhonePromptService);
+  private readonly addressService = inject(AddressService);
+  private readonly videoConferenceService = inject<VideoConferencing>(VIDEO_CONFERENCING);
+  private readonly requestCheckinModal = inject<Type<unknown> | null>(REQUEST_CHECKIN_MODAL);
+  private readonly loads = new LatestLoad();
   private readonly phoneFormat = new FormatPhoneNumberPipe();
 
-  constructor(
-    private readonly title: Title,
-    private readonly route: ActivatedRoute,
-    private readonly nav: NavController,
-    private readonly graphql: GraphqlService,
-    private readonly webservices: Webservices,
-    private readonly profileService: ProfileService,
-    private readonly permissions: PermissionsService,
-    private readonly errorAlert: ErrorAlertService,
-    private readonly translations: KivTranslationService,
-    private readonly loadingController: LoadingController,
-    private readonly modalController: ModalController,
-    private readonly fileCache: FileCacheService,
-    private readonly phonePrompt: PhonePromptService,
-    readonly addressService: AddressService,
-    @Inject(VIDEO_CONFERENCING) readonly videoConferenceService: VideoConferencing,
-    @Inject(REQUEST_CHECKIN_MODAL) private readonly requestCheckinModal: Type<unknown> | null,
-  ) {
+  readonly userId = signal('');
+  readonly user = signal<ParticipantUser | null>(null);
+  readonly eventCount = signal(0);
+  readonly unapprovedCalendarItemCount = signal(0);
+  readonly primaryPhone = signal<PhoneEntry | null>(null);
+  readonly alternatePhones = signal<PhoneEntry[]>([]);
+  readonly hasViewCheckinsPermission = signal(false);
+  readonly canSendKivMail = signal(false);
+  readonly allowVideoConference = signal(false);
+  readonly currentPriorityNote = signal<PriorityNote | null>(null);
+
+  readonly hasPersonalDevice = computed(() =>
+    (this.user()?.activeUsersDevices ?? []).some(
+      (usersDevice) => usersDevice.device?.deviceType?.id === Webservices.PARTICIPANT_PERSONAL_DEVICE_TYPE_ID,
+    ),
+  );
+  /** The check-in button's condition. */
+  readonly canRequestCheckin = computed(
+    () => this.user() !== null && this.hasPersonalDevice() && this.hasViewCheckinsPermission(),
+  );
+  readonly links = computed<ParticipantLink[]>(() =>
+    participantLinks({
+      activeDeviceCount: this.user()?.activeUsersDevices?.length ?? 0,
+      hasViewCheckinsPermission: this.hasViewCheckinsPermission(),
+      eventCount: this.eventCount(),
+      unapprovedCalendarItemCount: this.unapprovedCalendarItemCount(),
+    }),
+  );
+  readonly fabActions = computed<FabAction[]>(() => {
+    const actions: (FabAction | false)[] = [
+      this.canSendKivMail() && { cssClass: 'fab-mail', label: 'SEND_KIV_MAIL', icon: 'mail', run: () => this.sendKivMail() },
+      this.allowVideoConference() && {
+        cssClass: 'fab-video',
+        label: 'REQUEST_VIDEO_CONFERENCE',
+        icon: 'videocam',
+        run: () => this.requestVideoConference(),
+      },
+      this.canRequestCheckin() && {
+        cssClass: 'fab-checkin',
+        label: 'REQUEST_CHECKIN',
+        icon: 'checkbox',
+        run: () => this.openRequestCheckinModal(),
+      },
+    ];
+    return actions.filter((action): action is FabAction => action !== false);
+  });
+  readonly showFab = computed(() => this.fabActions().length > 0);
+
+  constructor() {
     addIcons({ add, calendar, checkbox, clipboard, fileTray, globe, list, mail, map, pencil, person, phonePortrait, videocam });
-  }
-
-  ngOnInit(): void {
-    void this.permissions.hasPermission(PermissionsService.VIEW_PARTICIPANT_CHECKINS).then(
-      (held) => (this.hasViewCheckinsPermission = held),
-      () => (this.hasViewCheckinsPermission = false),
-    );
-    void this.permissions.hasPermission(PermissionsService.SEND_KIV_MAIL).then(
-      (held) => (this.canSendKivMail = held),
-      () => (this.canSendKivMail = false),
-    );
-    this.routeSubscription = this.route.paramMap.subscribe((params) => {
-      void this.setUserId(params.get('id')).then(() => this.setFabLabels());
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.routeSubscription?.unsubscribe();
+    this.checkPermission(PermissionsService.VIEW_PARTICIPANT_CHECKINS, this.hasViewCheckinsPermission);
+    this.checkPermission(PermissionsService.SEND_KIV_MAIL, this.canSendKivMail);
+    inject(ActivatedRoute)
+      .paramMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => void this.setUserId(params.get('id')));
   }
 
   ionViewDidEnter(): void {
@@ -230,8 +243,8 @@ export class ParticipantPage implements OnInit, OnDestroy {
 
   async setUserId(id: string | null | undefined): Promise<void> {
     // Another participant: the loads still running for the one before are dropped as they answer.
-    if ((id ?? '') !== this.userId) this.clearParticipant();
-    this.userId = id ?? '';
+    if ((id ?? '') !== this.userId()) this.clearParticipant();
+    this.userId.set(id ?? '');
     if (!id) {
       await this.nav.navigateBack('/tabs/participants');
       return;
@@ -240,63 +253,56 @@ export class ParticipantPage implements OnInit, OnDestroy {
   }
 
   async refreshParticipant(): Promise<void> {
-    const id = this.userId;
+    const ticket = this.loads.start();
     const loading = await this.loadingController.create({
       message: `${await this.translations.get('LOADING_PARTICIPANT')}...`,
     });
     await loading.present();
     try {
-      await new Promise<void>((resolve, reject) => {
-        let pending = 2;
-        const done = () => --pending === 0 && resolve();
-        this.refreshParticipantData().then(done, reject);
-        this.getCurrentPriorityNote().then(done, reject);
-      });
+      await Promise.all([this.refreshParticipantData(ticket), this.getCurrentPriorityNote(ticket)]);
     } catch (error) {
       // A failure of a participant the officer has already left is nobody's concern.
-      if (id === this.userId) await this.errorAlert.webserviceError(error);
+      if (ticket.isCurrent()) await this.errorAlert.webserviceError(error);
     } finally {
       await loading.dismiss();
     }
   }
 
-  async refreshParticipantData(): Promise<void> {
-    const id = this.userId;
+  private async refreshParticipantData(ticket: LoadTicket): Promise<void> {
     const data = await this.graphql.query<ParticipantAnswer>({
       query: PARTICIPANT_QUERY,
-      variables: { id, now: Math.floor(Date.now() / 1000) },
+      variables: { id: this.userId(), now: Math.floor(Date.now() / 1000) },
     });
-    if (id !== this.userId) return;
-    this.user = data.user ?? null;
-    this.eventCount = data.requirementCompliancesConnection?.totalElements ?? 0;
-    this.unapprovedCalendarItemCount = data.calendarItemsConnection?.totalElements ?? 0;
+    if (!ticket.isCurrent()) return;
+    const user = data.user ?? null;
+    this.user.set(user);
+    this.eventCount.set(data.requirementCompliancesConnection?.totalElements ?? 0);
+    this.unapprovedCalendarItemCount.set(data.calendarItemsConnection?.totalElements ?? 0);
 
-    const user = this.user;
     const [primary, alternatives] = await this.profileService.getPrimaryAndAlternativePhoneNumbers(user);
-    if (id !== this.userId) return;
-    this.primaryPhone = primary;
-    this.alternatePhones = alternatives;
+    if (!ticket.isCurrent()) return;
+    this.primaryPhone.set(primary);
+    this.alternatePhones.set(alternatives);
 
     const possible = await this.videoConferenceService.isVideoConferencingPossible(user);
-    if (id !== this.userId) return;
-    this.allowVideoConference = possible;
+    if (!ticket.isCurrent()) return;
+    this.allowVideoConference.set(possible);
   }
 
-  async getCurrentPriorityNote(): Promise<void> {
-    const id = this.userId;
-    const notes = await this.webservices.getPriorityNotes<PriorityNote>(id, 1);
-    if (id !== this.userId) return;
-    if (Array.isArray(notes) && notes.length > 0) this.currentPriorityNote = notes[0];
+  private async getCurrentPriorityNote(ticket: LoadTicket): Promise<void> {
+    const notes = await this.webservices.getPriorityNotes<PriorityNote>(this.userId(), 1);
+    if (!ticket.isCurrent()) return;
+    if (Array.isArray(notes) && notes.length > 0) this.currentPriorityNote.set(notes[0]);
   }
 
   async refresh(refresher?: RefresherEvent): Promise<void> {
-    if (this.user) {
-      const id = this.userId;
+    if (this.user()) {
+      const id = this.userId();
       for (const size of HEADSHOT_SIZES) {
         try {
           await this.fileCache.refresh(`img/headshots/${size}/${id}.jpg`);
         } catch (error) {
-          console.error('A headshot could not be renewed:', error);
+          console.error('A headshot could not be renewed:', messageOf(error));
         }
       }
     }
@@ -304,48 +310,6 @@ export class ParticipantPage implements OnInit, OnDestroy {
       await this.refreshParticipant();
     } finally {
       refresher?.target?.complete();
-    }
-  }
-
-  hasPersonalDevice(): boolean {
-    return (this.user?.activeUsersDevices ?? []).some(
-      (usersDevice) => usersDevice.device?.deviceType?.id === Webservices.PARTICIPANT_PERSONAL_DEVICE_TYPE_ID,
-    );
-  }
-
-  /** The check-in button's condition. */
-  canRequestCheckin(): boolean {
-    return this.user !== null && this.hasPersonalDevice() && this.hasViewCheckinsPermission;
-  }
-
-  showFab(): boolean {
-    return this.allowVideoConference || this.canSendKivMail || this.canRequestCheckin();
-  }
-
-  links(): ParticipantLink[] {
-    return participantLinks({
-      activeDeviceCount: this.user?.activeUsersDevices?.length ?? 0,
-      hasViewCheckinsPermission: this.hasViewCheckinsPermission,
-      eventCount: this.eventCount,
-      unapprovedCalendarItemCount: this.unapprovedCalendarItemCount,
-    });
-  }
-
-  /** The labels follow the language of the moment; then the open state is sampled. */
-  setFabLabels(): void {
-    const group = this.fabRef?.nativeElement;
-    if (group) {
-      for (const [className, key] of FAB_LABELS) {
-        group.querySelector(`.${className}`)?.setAttribute('data-desc', this.translations.instant(key));
-      }
-    }
-    void this.checkIsActive();
-  }
-
-  async checkIsActive(): Promise<void> {
-    for (let sample = 0; sample < FAB_SAMPLES; sample++) {
-      if (sample > 0) await new Promise((resolve) => setTimeout(resolve, FAB_SAMPLE_MS));
-      this.fabActive = this.fabRef?.nativeElement.activated === true;
     }
   }
 
@@ -369,7 +333,7 @@ export class ParticipantPage implements OnInit, OnDestroy {
       component: EditPriorityNotePage,
       cssClass: 'edit-priority-note',
       backdropDismiss: false,
-      componentProps: { currentNote: this.currentPriorityNote, participantId: this.userId },
+      componentProps: { currentNote: this.currentPriorityNote(), participantId: this.userId() },
     });
     void modal.onDidDismiss().then(({ data }) => {
       if (data) void this.refreshParticipant();
@@ -386,47 +350,55 @@ export class ParticipantPage implements OnInit, OnDestroy {
       case 'participant-checkins':
         return this.navigateToParticipantCheckins();
       default:
-        void this.nav.navigateForward(['/participant', this.userId, link.target]);
+        void this.nav.navigateForward(['/participant', this.userId(), link.target]);
     }
   }
 
   navigateToParticipantCheckins(): void {
-    void this.nav.navigateForward(['/participant', this.userId, 'participant-checkins'], { state: { user: this.user } });
+    void this.nav.navigateForward(['/participant', this.userId(), 'participant-checkins'], { state: { user: this.user() } });
   }
 
   openZones(): void {
-    void this.nav.navigateForward(['/participant', this.userId, 'zones'], { state: { participant: this.user } });
+    void this.nav.navigateForward(['/participant', this.userId(), 'zones'], { state: { participant: this.user() } });
   }
 
   navigateToParticipantKivMail(): void {
-    void this.nav.navigateForward(['/participant', this.userId, 'participant-kivmails'], { state: { user: this.user } });
+    void this.nav.navigateForward(['/participant', this.userId(), 'participant-kivmails'], { state: { user: this.user() } });
   }
 
   sendKivMail(): void {
-    void this.nav.navigateForward(['/compose'], { queryParams: { participant: JSON.stringify(this.user) } });
+    void this.nav.navigateForward(['/compose'], { queryParams: { participant: JSON.stringify(this.user()) } });
   }
 
   requestVideoConference(): void {
-    void this.videoConferenceService.requestVideoConferenceWithParticipant(this.user);
+    void this.videoConferenceService.requestVideoConferenceWithParticipant(this.user());
   }
 
   async openRequestCheckinModal(): Promise<void> {
     if (!this.requestCheckinModal) return;
     const modal = await this.modalController.create({
       component: this.requestCheckinModal,
-      componentProps: { participant: this.user },
+      componentProps: { participant: this.user() },
     });
     await modal.present();
   }
 
+  private checkPermission(permission: string, held: WritableSignal<boolean>): void {
+    this.permissions.hasPermission(permission).then(
+      (answer) => held.set(answer === true),
+      () => held.set(false),
+    );
+  }
+
   /** Nothing of one participant may show, or be handed on, under another one's id. */
   private clearParticipant(): void {
-    this.user = null;
-    this.eventCount = 0;
-    this.unapprovedCalendarItemCount = 0;
-    this.primaryPhone = null;
-    this.alternatePhones = [];
-    this.allowVideoConference = false;
-    this.currentPriorityNote = null;
+    this.loads.cancel();
+    this.user.set(null);
+    this.eventCount.set(0);
+    this.unapprovedCalendarItemCount.set(0);
+    this.primaryPhone.set(null);
+    this.alternatePhones.set([]);
+    this.allowVideoConference.set(false);
+    this.currentPriorityNote.set(null);
   }
 }

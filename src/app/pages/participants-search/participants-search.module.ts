@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
-  IonAvatar,
   IonBackButton,
   IonButtons,
   IonContent,
@@ -15,6 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { ParticipantRowComponent } from '../../components/participant-row/participant-row.component';
 import { SharedModule } from '../../shared.module';
 import { ParticipantsSearchPage } from './participants-search.page';
 
@@ -32,7 +32,7 @@ import { ParticipantsSearchPage } from './participants-search.page';
     IonSpinner,
     IonList,
     IonItem,
-    IonAvatar,
+    ParticipantRowComponent,
     IonLabel,
     RouterModule.forChild([{ path: '', component: ParticipantsSearchPage }]),
   ],

@@ -1,11 +1,9 @@
-import { Title } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular/standalone';
 import { print } from 'graphql';
 import { RoleEntity } from '../../entities/role';
-import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
+import { renderPage } from '../page-test-bed.testing';
+import { ParticipantsSearchPageModule } from './participants-search.module';
 import { ParticipantsSearchPage } from './participants-search.page';
-import './participants-search.module';
 
 interface Pending {
   operation: string;
@@ -25,14 +23,12 @@ function setUp() {
         }),
     ),
   };
-  const errorAlert = { webserviceError: vi.fn(async () => undefined) };
-  const page = new ParticipantsSearchPage(
-    { setTitle: vi.fn() } as unknown as Title,
-    graphql as unknown as GraphqlService,
-    errorAlert as unknown as ErrorAlertService,
-    { navigateForward: vi.fn() } as unknown as NavController,
-  );
-  return { page, pending, graphql, errorAlert };
+  const rendered = renderPage(ParticipantsSearchPageModule, ParticipantsSearchPage, [{ provide: GraphqlService, useValue: graphql }]);
+  const shown = () => {
+    rendered.fixture.detectChanges();
+    return [...rendered.element.querySelectorAll('ion-item.result-row .participant-name')].map((name) => name.textContent!.trim());
+  };
+  return { ...rendered, pending, graphql, shown };
 }
 
 const input = (value: string) => ({ target: { value } });
@@ -53,22 +49,25 @@ describe('ParticipantsSearchPage', () => {
     expect(pending.map((p) => [p.operation, p.variables])).toEqual([
       ['firstAndLastNameSearch1', { firstName: 'Smith', lastName: 'Smith', roleId: RoleEntity.PARTICIPANT }],
     ]);
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
   });
 
   it('shows the newest search only, and keeps the spinner until it has answered', async () => {
-    const { page, pending } = setUp();
+    const { page, pending, shown, element } = setUp();
     const older = page.searchParticipants(input('555'));
     const newer = page.searchParticipants(input('Smith, Ann'));
     expect(pending.map((p) => p.operation)).toEqual(['phoneNumberSearch', 'firstAndLastNameSearch2']);
     pending[0].resolve({ usersByPhone: [user('old', 'Old')], usersByKivPhone: [] });
     await older;
-    expect(page.loading).toBe(true);
-    expect(page.participants).toEqual([]);
+    expect(page.loading()).toBe(true);
+    expect(shown()).toEqual([]);
+    expect(element.querySelector('ion-spinner')).not.toBeNull();
+    expect(page.participants()).toEqual([]);
     pending[1].resolve({ usersByName: [user('new', 'Smith')] });
     await newer;
-    expect(page.loading).toBe(false);
-    expect(page.participants.map((p) => p.id)).toEqual(['new']);
+    expect(page.loading()).toBe(false);
+    expect(page.participants().map((p) => p.id)).toEqual(['new']);
+    expect(shown()).toEqual(['Smith, F']);
   });
 
   it('a blank term empties the results without a query and outdates a search still running', async () => {
@@ -76,10 +75,10 @@ describe('ParticipantsSearchPage', () => {
     const running = page.searchParticipants(input('Smith'));
     await page.searchParticipants(input('   '));
     expect(pending).toHaveLength(1);
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     pending[0].resolve({ usersByFirstName: [user('late', 'Smith')], usersByLastName: [] });
     await running;
-    expect(page.participants).toEqual([]);
+    expect(page.participants()).toEqual([]);
   });
 
   it('a failed search brings the earlier results back and shows the standard alert', async () => {
@@ -91,8 +90,8 @@ describe('ParticipantsSearchPage', () => {
     const failure = new Error('offline');
     pending[1].reject(failure);
     await failing;
-    expect(page.loading).toBe(false);
-    expect(page.participants.map((p) => p.id)).toEqual(['1']);
+    expect(page.loading()).toBe(false);
+    expect(page.participants().map((p) => p.id)).toEqual(['1']);
     expect(errorAlert.webserviceError).toHaveBeenCalledWith(failure);
   });
 

@@ -1,13 +1,15 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonSearchbar, NavController } from '@ionic/angular/standalone';
 import { gql } from 'apollo-angular';
 import type { DocumentNode } from 'graphql';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
+import { ParticipantRowData } from '../../components/participant-row/participant-row.component';
 import { RoleEntity } from '../../entities/role';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
+import { LatestLoad } from '../../services/latest-load';
 import { mergeResults, planSearch, SearchOperation, SearchResult } from './search-term';
 
 const NAMES = 'firstName middleName lastName';
@@ -62,36 +64,24 @@ export interface SearchInputEvent {
   templateUrl: 'participants-search.page.html',
   styleUrls: ['participants-search.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ParticipantsSearchPage implements OnDestroy {
+  private readonly title = inject(Title);
+  private readonly graphql = inject(GraphqlService);
+  private readonly errorAlert = inject(ErrorAlertService);
+  private readonly nav = inject(NavController);
+  private readonly loads = new LatestLoad();
+
   @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
 
-  participants: SearchResult[] = [];
-  loading = false;
-  searchParticipantsDebounced!: (event: SearchInputEvent) => void;
+  readonly participants = signal<SearchResult[]>([]);
+  readonly loading = signal(false);
 
   private pendingSearch: ReturnType<typeof setTimeout> | undefined;
-  /** Numbers the searches, so that only the newest one's answer is shown. */
-  private searchCount = 0;
 
-  constructor(
-    private readonly title: Title,
-    private readonly graphql: GraphqlService,
-    private readonly errorAlert: ErrorAlertService,
-    private readonly nav: NavController,
-  ) {
+  constructor() {
     addIcons({ search });
-    this.setup();
-  }
-
-  setup(): void {
-    this.searchParticipantsDebounced = (event: SearchInputEvent) => {
-      clearTimeout(this.pendingSearch);
-      this.pendingSearch = setTimeout(() => {
-        this.pendingSearch = undefined;
-        void this.searchParticipants(event);
-      }, SEARCH_DEBOUNCE_MS);
-    };
   }
 
   ionViewDidEnter(): void {
@@ -100,38 +90,47 @@ export class ParticipantsSearchPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    // A search still waiting for the pause has nobody left to show its results to.
+    // A search still waiting for the pause, or still running, has nobody left to show its results to.
     clearTimeout(this.pendingSearch);
-    this.searchCount++;
+    this.loads.cancel();
+  }
+
+  /** Searches once the officer has paused typing for a second. */
+  searchParticipantsDebounced(event: SearchInputEvent): void {
+    clearTimeout(this.pendingSearch);
+    this.pendingSearch = setTimeout(() => {
+      this.pendingSearch = undefined;
+      void this.searchParticipants(event);
+    }, SEARCH_DEBOUNCE_MS);
   }
 
   async searchParticipants(event: SearchInputEvent): Promise<void> {
     const term = event?.target?.value ?? '';
-    const mine = ++this.searchCount;
-    this.loading = true;
+    const ticket = this.loads.start();
     const plan = planSearch(term);
     if (!plan) {
-      this.participants = [];
-      this.loading = false;
+      this.participants.set([]);
+      this.loading.set(false);
       return;
     }
+    this.loading.set(true);
     const { operation, ...variables } = plan;
     try {
       const data = await this.graphql.query<Record<string, unknown>>({
         query: SEARCH_QUERIES[operation],
         variables: { ...variables, roleId: RoleEntity.PARTICIPANT },
       });
-      if (mine !== this.searchCount) return;
-      this.participants = mergeResults(data);
-      this.loading = false;
+      if (!ticket.isCurrent()) return;
+      this.participants.set(mergeResults(data));
+      this.loading.set(false);
     } catch (error) {
-      if (mine !== this.searchCount) return;
-      this.loading = false;
+      if (!ticket.isCurrent()) return;
+      this.loading.set(false);
       await this.errorAlert.webserviceError(error);
     }
   }
 
-  openParticipant(result: SearchResult): void {
+  openParticipant(result: ParticipantRowData): void {
     void this.nav.navigateForward(['/participant', result.id]);
   }
 }

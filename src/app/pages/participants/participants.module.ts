@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
-  IonAvatar,
   IonButton,
   IonButtons,
   IonContent,
@@ -19,6 +18,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { ParticipantRowComponent } from '../../components/participant-row/participant-row.component';
 import { SharedModule } from '../../shared.module';
 import { ParticipantsPage } from './participants.page';
 
@@ -39,9 +39,9 @@ import { ParticipantsPage } from './participants.page';
     IonRefresherContent,
     IonList,
     IonItem,
-    IonAvatar,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ParticipantRowComponent,
     RouterModule.forChild([{ path: '', component: ParticipantsPage }]),
   ],
   declarations: [ParticipantsPage],

@@ -1,11 +1,9 @@
-import { Title } from '@angular/platform-browser';
-import { LoadingController, NavController } from '@ionic/angular/standalone';
 import { RoleEntity } from '../../entities/role';
-import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
+import { renderPage } from '../page-test-bed.testing';
+import { ParticipantsPageModule } from './participants.module';
 import { ParticipantRow, ParticipantsPage } from './participants.page';
-import './participants.module';
 
 interface Pending {
   variables: Record<string, unknown>;
@@ -13,12 +11,11 @@ interface Pending {
   reject(error: unknown): void;
 }
 
-const row = (id: string, lastName = id): ParticipantRow => ({ id, userData: { lastName }, userDataParticipant: { addressId: 'a' } });
+const row = (id: string, lastName = id): ParticipantRow => ({ id, userData: { firstName: 'F', lastName }, userDataParticipant: { addressId: 'a' } });
 const rows = (count: number, prefix: string) => Array.from({ length: count }, (_, i) => row(`${prefix}${String(i).padStart(2, '0')}`));
 
 function setUp() {
   const pending: Pending[] = [];
-  const calls: string[] = [];
   const graphql = {
     query: vi.fn(
       ({ variables }: { variables: Record<string, unknown> }) =>
@@ -27,67 +24,63 @@ function setUp() {
         ),
     ),
   };
-  const errorAlert = { webserviceError: vi.fn(async () => void calls.push('alert')) };
-  const loading = {
-    create: vi.fn(async (options: { message: string }) => ({
-      present: async () => void calls.push(`present ${options.message}`),
-      dismiss: async () => void calls.push('dismiss'),
-    })),
+  const rendered = renderPage(ParticipantsPageModule, ParticipantsPage, [
+    { provide: GraphqlService, useValue: graphql },
+    { provide: KivTranslationService, useValue: { instant: (key: string) => key } },
+  ]);
+  const shown = () => {
+    rendered.fixture.detectChanges();
+    return [...rendered.element.querySelectorAll('ion-item.participant-row .participant-name')].map((name) => name.textContent!.trim());
   };
-  const page = new ParticipantsPage(
-    { setTitle: vi.fn() } as unknown as Title,
-    graphql as unknown as GraphqlService,
-    errorAlert as unknown as ErrorAlertService,
-    { instant: (key: string) => key } as unknown as KivTranslationService,
-    loading as unknown as LoadingController,
-    { navigateForward: vi.fn() } as unknown as NavController,
-  );
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { page, pending, calls, errorAlert, flush };
+  return { ...rendered, pending, shown, flush: rendered.settle };
 }
 
 const scrollEvent = () => ({ target: { complete: vi.fn() } });
 
 describe('ParticipantsPage', () => {
   it('asks for page offset/20 + 1 of the chosen visibility, appends pages and infers the end from page sizes', async () => {
-    const { page, pending, flush } = setUp();
+    const { page, pending, flush, shown } = setUp();
     const first = page.fetchParticipants(0);
     expect(pending[0].variables).toEqual({ size: 20, page: 1, visibilityLogic: 'supervised', roleId: RoleEntity.PARTICIPANT });
     pending[0].resolve(rows(20, 'a'));
     await first;
-    expect(page.participants).toHaveLength(20);
-    expect(page.canLoadMore).toBe(true);
+    expect(page.participants()).toHaveLength(20);
+    expect(shown().slice(0, 2)).toEqual(['a00, F', 'a01, F']);
+    expect(page.canLoadMore()).toBe(true);
 
     // 3 of the next 20 rows have no address: 17 shown, yet 40 delivered, so page 3 comes next.
     const event = scrollEvent();
-    const second = page.fetchParticipants(page.deliveredCount, event);
+    const second = page.fetchParticipants(page.deliveredCount(), event);
     expect(pending[1].variables['page']).toBe(2);
     pending[1].resolve(rows(20, 'b').map((r, i) => (i < 3 ? { ...r, userDataParticipant: { addressId: '' } } : r)));
     await second;
-    expect(page.participants).toHaveLength(37);
-    expect(page.deliveredCount).toBe(40);
-    expect(page.canLoadMore).toBe(true);
+    expect(page.participants()).toHaveLength(37);
+    expect(page.deliveredCount()).toBe(40);
+    expect(page.canLoadMore()).toBe(true);
     expect(event.target.complete).toHaveBeenCalled();
 
-    const third = page.fetchParticipants(page.deliveredCount, scrollEvent());
+    const third = page.fetchParticipants(page.deliveredCount(), scrollEvent());
     expect(pending[2].variables['page']).toBe(3);
     pending[2].resolve(rows(5, 'c'));
     await third;
-    expect(page.canLoadMore).toBe(false);
+    expect(page.canLoadMore()).toBe(false);
+    expect(shown()).toHaveLength(42);
     await flush();
   });
 
   it('an empty first page shows no rows and stops the infinite scroll', async () => {
-    const { page, pending } = setUp();
+    const { page, pending, shown, element } = setUp();
     const load = page.fetchParticipants(0);
     pending[0].resolve([]);
     await load;
-    expect(page.participants).toEqual([]);
-    expect(page.canLoadMore).toBe(false);
+    expect(page.participants()).toEqual([]);
+    expect(page.canLoadMore()).toBe(false);
+    expect(shown()).toEqual([]);
+    expect(element.querySelector('.no-results')!.textContent!.trim()).toBe('NO_PARTICIPANTS');
   });
 
   it('drops an infinite-scroll page that answers after a refresh started the list over', async () => {
-    const { page, pending } = setUp();
+    const { page, pending, shown } = setUp();
     const first = page.fetchParticipants(0);
     pending[0].resolve(rows(20, 'a'));
     await first;
@@ -96,14 +89,15 @@ describe('ParticipantsPage', () => {
     const stale = page.fetchParticipants(20, event);
     const refresher = { target: { complete: vi.fn() } };
     const refresh = page.refreshParticipants(refresher);
-    expect(page.participants).toEqual([]);
+    expect(page.participants()).toEqual([]);
 
     pending[2].resolve(rows(20, 'new'));
     await refresh;
     pending[1].resolve(rows(20, 'old'));
     await stale;
-    expect(page.participants.map((r) => r.id)).toEqual(rows(20, 'new').map((r) => r.id));
-    expect(page.deliveredCount).toBe(20);
+    expect(page.participants().map((r) => r.id)).toEqual(rows(20, 'new').map((r) => r.id));
+    expect(shown()[0]).toBe('new00, F');
+    expect(page.deliveredCount()).toBe(20);
     expect(event.target.complete).toHaveBeenCalled();
     expect(refresher.target.complete).toHaveBeenCalled();
   });
@@ -116,23 +110,33 @@ describe('ParticipantsPage', () => {
     await newer;
     pending[0].reject(new Error('offline'));
     await older;
-    expect(page.participants.map((r) => r.id)).toEqual(['newer']);
+    expect(page.participants().map((r) => r.id)).toEqual(['newer']);
     expect(errorAlert.webserviceError).not.toHaveBeenCalled();
+  });
+
+  it('opens the participant of a tapped row', async () => {
+    const { page, pending, element, nav, shown } = setUp();
+    const load = page.fetchParticipants(0);
+    pending[0].resolve([row('p1', 'Quill')]);
+    await load;
+    expect(shown()).toEqual(['Quill, F']);
+    (element.querySelector('ion-item.participant-row') as HTMLElement).click();
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/participant', 'p1']);
   });
 
   it('switching the segment empties the list, then loads the new visibility under the overlay', async () => {
     const { page, pending, calls } = setUp();
-    page.participants = [row('x')];
+    page.participants.set([row('x')]);
     page.segmentChanged('user');
-    expect(page.visibilityLogic).toBe('user');
-    expect(page.participants).toEqual([]);
+    expect(page.visibilityLogic()).toBe('user');
+    expect(page.participants()).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(pending[0].variables['visibilityLogic']).toBe('user');
     pending[0].reject(new Error('offline'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual(['present LOADING...', 'alert', 'dismiss']);
-    expect(page.participants).toEqual([]);
-    expect(page.canLoadMore).toBe(true);
+    expect(page.participants()).toEqual([]);
+    expect(page.canLoadMore()).toBe(true);
   });
 
   it('keeps the rows and counts after a failed infinite-scroll load, and completes the control', async () => {
@@ -144,8 +148,8 @@ describe('ParticipantsPage', () => {
     const more = page.fetchParticipants(20, event);
     pending[1].reject(new Error('500'));
     await more;
-    expect(page.participants).toHaveLength(20);
-    expect(page.deliveredCount).toBe(20);
+    expect(page.participants()).toHaveLength(20);
+    expect(page.deliveredCount()).toBe(20);
     expect(errorAlert.webserviceError).toHaveBeenCalledTimes(1);
     expect(event.target.complete).toHaveBeenCalled();
   });

@@ -1,14 +1,16 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { LoadingController, NavController } from '@ionic/angular/standalone';
 import { gql } from 'apollo-angular';
 import { addIcons } from 'ionicons';
 import { people, search } from 'ionicons/icons';
+import { ParticipantRowData } from '../../components/participant-row/participant-row.component';
 import { BaseEntity } from '../../entities/base';
 import { RoleEntity } from '../../entities/role';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
+import { LatestLoad } from '../../services/latest-load';
 import { ParticipantNames, sortByNames } from './participant-order';
 
 /** A participant as the list shows it. */
@@ -50,37 +52,45 @@ export function listedRows(rows: readonly ParticipantRow[]): ParticipantRow[] {
   return sortByNames(kept, ['lastName', 'firstName']);
 }
 
-/** The caseload, or every participant the officer may see, twenty at a time. */
+/**
+ * The caseload, or every participant the officer may see, twenty at a time.
+ *
+ * The model of a page: dependencies by `inject()`, state in signals, derived values computed,
+ * and every answer checked against its `LatestLoad` ticket, so a list that started over never
+ * receives the rows of the list before it.
+ */
 @Component({
   selector: 'app-participants',
   templateUrl: 'participants.page.html',
   styleUrls: ['participants.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ParticipantsPage {
-  participants: ParticipantRow[] = [];
-  visibilityLogic: string = BaseEntity.SUPERVISED_VISIBILITY;
-  canLoadMore = true;
+  private readonly title = inject(Title);
+  private readonly graphql = inject(GraphqlService);
+  private readonly errorAlert = inject(ErrorAlertService);
+  private readonly translations = inject(KivTranslationService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly nav = inject(NavController);
+  private readonly loads = new LatestLoad();
+
   readonly batchSize = 20;
   readonly supervisedVisibility = BaseEntity.SUPERVISED_VISIBILITY;
   readonly userVisibility = BaseEntity.USER_VISIBILITY;
 
+  readonly participants = signal<ParticipantRow[]>([]);
+  readonly visibilityLogic = signal<string>(BaseEntity.SUPERVISED_VISIBILITY);
   /** Rows the server has delivered for the current list, before any was dropped. */
-  deliveredCount = 0;
-  /**
-   * Bumped whenever the list starts over: an answer asked for under an older value belongs
-   * to a list that is gone and is dropped.
-   */
-  private listGeneration = 0;
+  readonly deliveredCount = signal(0);
+  /** True once the current list has had an answer. */
+  private readonly answered = signal(false);
+  /** Until its first answer a list may have more; then only a full last page says so. */
+  readonly canLoadMore = computed(
+    () => !this.answered() || (this.deliveredCount() > 0 && this.deliveredCount() % this.batchSize === 0),
+  );
 
-  constructor(
-    private readonly title: Title,
-    private readonly graphql: GraphqlService,
-    private readonly errorAlert: ErrorAlertService,
-    private readonly translations: KivTranslationService,
-    private readonly loadingController: LoadingController,
-    private readonly nav: NavController,
-  ) {
+  constructor() {
     addIcons({ people, search });
   }
 
@@ -108,67 +118,57 @@ export class ParticipantsPage {
     }
   }
 
-  /** Runs after the segment has written its new value. */
-  async switchVisibilityLogic(): Promise<void> {
-    this.startOver();
-    await this.initialLoad();
-  }
-
   segmentChanged(value: unknown): void {
-    if (typeof value !== 'string' || value === this.visibilityLogic) return;
-    this.visibilityLogic = value;
-    void this.switchVisibilityLogic();
+    if (typeof value !== 'string' || value === this.visibilityLogic()) return;
+    this.visibilityLogic.set(value);
+    this.startOver();
+    void this.initialLoad();
   }
 
   /** Loads the page that starts at `offset` rows; offset 0 starts the list over. */
   async fetchParticipants(offset = 0, scrollEvent?: CompletableEvent): Promise<void> {
-    if (offset === 0) this.listGeneration++;
-    const generation = this.listGeneration;
+    const ticket = offset === 0 ? this.loads.start() : this.loads.continue();
     try {
       const data = await this.graphql.query<{ usersConnection: { content: ParticipantRow[] | null } | null }>({
         query: PARTICIPANTS_QUERY,
         variables: {
           size: this.batchSize,
           page: offset / this.batchSize + 1,
-          visibilityLogic: this.visibilityLogic,
+          visibilityLogic: this.visibilityLogic(),
           roleId: RoleEntity.PARTICIPANT,
         },
       });
-      if (generation !== this.listGeneration) return;
+      if (!ticket.isCurrent()) return;
       const rows = data.usersConnection?.content ?? [];
       const shown = listedRows(rows);
       if (offset === 0) {
-        this.participants = shown;
-        this.deliveredCount = rows.length;
+        this.participants.set(shown);
+        this.deliveredCount.set(rows.length);
       } else {
-        this.participants = [...this.participants, ...shown];
-        this.deliveredCount += rows.length;
+        this.participants.update((before) => [...before, ...shown]);
+        this.deliveredCount.update((before) => before + rows.length);
       }
-      this.checkCanLoadMore();
+      this.answered.set(true);
     } catch (error) {
       // A newer load owns the screen now, and reports its own failures.
-      if (generation === this.listGeneration) await this.errorAlert.webserviceError(error);
+      if (ticket.isCurrent()) await this.errorAlert.webserviceError(error);
     } finally {
       scrollEvent?.target?.complete();
     }
-  }
-
-  checkCanLoadMore(): void {
-    this.canLoadMore = this.deliveredCount > 0 && this.deliveredCount % this.batchSize === 0;
   }
 
   openSearch(): void {
     void this.nav.navigateForward('/participantsSearch');
   }
 
-  openParticipant(row: ParticipantRow): void {
+  openParticipant(row: ParticipantRowData): void {
     void this.nav.navigateForward(['/participant', row.id]);
   }
 
   private startOver(): void {
-    this.listGeneration++;
-    this.participants = [];
-    this.deliveredCount = 0;
-    this.canLoadMore = true;
+    this.loads.cancel();
+    this.participants.set([]);
+    this.deliveredCount.set(0);
+    this.answered.set(false);
   }
 }

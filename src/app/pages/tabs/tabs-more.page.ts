@@ -1,8 +1,9 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, Signal, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/standalone';
 import { KivConfigEntity } from '../../entities/kivConfig';
 import { AnalyticsService } from '../../services/analytics-service';
+import { messageOf } from '../../services/error-text';
 import { TabEntry } from '../../services/kiv-tabs-service';
 import { StorageService } from '../../services/storage-service';
 
@@ -12,6 +13,7 @@ import { StorageService } from '../../services/storage-service';
   templateUrl: 'tabs-more.page.html',
   styleUrls: ['tabs-more.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsMorePage {
   private readonly modalController = inject(ModalController);
@@ -19,20 +21,16 @@ export class TabsMorePage {
   private readonly analytics = inject(AnalyticsService);
   private readonly title = inject(Title);
 
-  /** The tab bar's own records, so their badges show here. */
-  @Input() tabs: TabEntry[] = [];
-  debugEnabled: boolean | null | undefined = false;
+  /** The tab bar's own entries, so their badges show here as they change. */
+  @Input() tabs: Signal<readonly TabEntry[]> = signal([]);
+  readonly debugEnabled = signal<boolean | null | undefined>(false);
   // Not translated: the debug screen is for the developers.
   readonly debugTab: TabEntry = { title: 'Debug', icon: 'bug', badge: '', path: 'debug' };
 
   ionViewWillEnter(): void {
     void this.storage.getKivConfig<boolean>(KivConfigEntity.DEBUG).then(
-      (debug) => (this.debugEnabled = debug),
-      (error: unknown) =>
-        console.error(
-          'Could not read DEBUG:',
-          error instanceof Error ? error.message : String(error),
-        ),
+      (debug) => this.debugEnabled.set(debug),
+      (error: unknown) => console.error('Could not read DEBUG:', messageOf(error)),
     );
   }
 

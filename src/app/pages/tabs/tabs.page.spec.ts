@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -94,11 +93,8 @@ function setUp(counts: Counts) {
   let nextResult: unknown = null;
   const router = { navigateByUrl: vi.fn(async () => true) };
   const doLogout = vi.fn(async () => undefined);
-  const detectChanges = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      // Outside a view the page's change detector is a stand-in.
-      { provide: ChangeDetectorRef, useValue: { detectChanges } },
       { provide: GraphqlService, useValue: graphql },
       { provide: Webservices, useValue: { loggedInUserId: async () => 'officer-1', doLogout } },
       { provide: KivTranslationService, useValue: { instant: (key: string) => `t:${key}` } },
@@ -131,7 +127,6 @@ function setUp(counts: Counts) {
     router,
     modals,
     doLogout,
-    detectChanges,
     make,
     chooseNext: (entry: unknown) => (nextResult = entry),
   };
@@ -139,7 +134,7 @@ function setUp(counts: Counts) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const badges = (page: TabsPage) =>
-  Object.fromEntries(page.tabs.filter((t) => t.badge).map((t) => [t.path, t.badge]));
+  Object.fromEntries(page.tabs().filter((t) => t.badge).map((t) => [t.path, t.badge]));
 
 describe('TabsPage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -148,7 +143,7 @@ describe('TabsPage', () => {
   it('puts More at the fifth place of its own copy; the bar shows the first five', () => {
     const { make } = setUp({});
     const page = make();
-    expect(page.tabs.map((t) => t.title)).toEqual([
+    expect(page.tabs().map((t) => t.title)).toEqual([
       't:HOME',
       't:PARTICIPANTS',
       't:EVENTS',
@@ -161,8 +156,8 @@ describe('TabsPage', () => {
       't:ABOUT',
       't:LOGOUT',
     ]);
-    expect(page.visibleTabs).toEqual(page.tabs.slice(0, 5));
-    expect(page.visibleTabs[4]).toBe(page.moreTab);
+    expect(page.visibleTabs()).toEqual(page.tabs().slice(0, 5));
+    expect(page.visibleTabs()[4]).toBe(page.moreTab);
     expect(page.moreTab).toMatchObject({ icon: 'menu', badge: '' });
     expect(page.moreTab.path).toBeUndefined();
   });
@@ -229,18 +224,31 @@ describe('TabsPage', () => {
     expect(shown.ionViewDidEnter).toHaveBeenCalledTimes(1);
   });
 
+  it('a badge counted while the More menu is open shows in the menu', async () => {
+    const { make, kivTabs, modals, chooseNext } = setUp({ unapprovedCalendarItemsCount: 7 });
+    const page = make();
+    chooseNext(null);
+    await page.more();
+    const listed = modals[0].props['tabs'] as () => TabEntry[];
+    expect(listed().find((t) => t.path === 'unapprovedCalendarItems')!.badge).toBe('');
+    await kivTabs.updateBadge('unapprovedCalendarItems');
+    await settle();
+    expect(listed().find((t) => t.path === 'unapprovedCalendarItems')!.badge).toBe('7');
+  });
+
   it('More lists the entries after the bar and follows the choice', async () => {
     const { make, kivTabs, modals, router, doLogout, chooseNext } = setUp({});
     const page = make();
 
     chooseNext(null);
     await page.more();
-    expect(modals[0].props['tabs']).toEqual(page.tabs.slice(5));
-    expect((modals[0].props['tabs'] as TabEntry[])[0]).toBe(page.tabs[5]);
+    const listed = modals[0].props['tabs'] as () => TabEntry[];
+    expect(listed()).toEqual(page.tabs().slice(5));
+    expect(listed()[0]).toBe(page.tabs()[5]);
     expect(kivTabs.modal).toBe(modals[0]);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
 
-    chooseNext(page.tabs[5]);
+    chooseNext(page.tabs()[5]);
     await page.more();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/profile');
 
@@ -248,7 +256,7 @@ describe('TabsPage', () => {
     await page.more();
     expect(router.navigateByUrl).toHaveBeenLastCalledWith('/tabs/debug');
 
-    chooseNext(page.tabs[10]);
+    chooseNext(page.tabs()[10]);
     await page.more();
     expect(doLogout).toHaveBeenCalledTimes(1);
     expect(kivTabs.modal).toBe(modals[3]);
@@ -279,10 +287,10 @@ describe('TabsMorePage', () => {
     ['true', false],
   ])('DEBUG %j shows the Debug row: %s', async (stored, shown) => {
     const { menu } = makeMenu(stored);
-    expect(menu.debugEnabled).toBe(false);
+    expect(menu.debugEnabled()).toBe(false);
     menu.ionViewWillEnter();
     await settle();
-    expect(menu.debugEnabled === true).toBe(shown);
+    expect(menu.debugEnabled() === true).toBe(shown);
   });
 
   it('titles itself, reports the view, and closes with the choice or null', () => {

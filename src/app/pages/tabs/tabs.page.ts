@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonTabs, ModalController } from '@ionic/angular/standalone';
@@ -17,6 +17,7 @@ import {
   person,
   settings,
 } from 'ionicons/icons';
+import { messageOf } from '../../services/error-text';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTabsService, TabEntry } from '../../services/kiv-tabs-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
@@ -33,6 +34,7 @@ const INITIAL_RECOUNTS = ['events', 'inbox', 'unapprovedCalendarItems'];
   templateUrl: 'tabs.page.html',
   styleUrls: ['tabs.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements OnInit, OnDestroy {
   private readonly kivTabs = inject(KivTabsService);
@@ -41,15 +43,16 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly webservices = inject(Webservices);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly title = inject(Title);
 
   /** Buttons in the bar, More included. */
   readonly limit = 5;
   readonly moreTab: TabEntry;
   /** This bar's own copy of the entries, with More at the fifth place; badges are written here. */
-  readonly tabs: TabEntry[];
-  readonly visibleTabs: TabEntry[];
+  readonly tabs = signal<TabEntry[]>([]);
+  readonly visibleTabs = computed(() => this.tabs().slice(0, this.limit));
+  /** What the More menu lists, badges included. */
+  readonly moreEntries = computed(() => this.tabs().slice(this.limit));
 
   private readonly badgeSubscription;
   private enterings = 0;
@@ -77,9 +80,9 @@ export class TabsPage implements OnInit, OnDestroy {
       badge: '',
       handler: () => this.more(),
     };
-    this.tabs = this.kivTabs.getTabs();
-    this.tabs.splice(this.limit - 1, 0, this.moreTab);
-    this.visibleTabs = this.tabs.slice(0, this.limit);
+    const tabs = this.kivTabs.getTabs();
+    tabs.splice(this.limit - 1, 0, this.moreTab);
+    this.tabs.set(tabs);
     this.badgeSubscription = this.kivTabs.badgeUpdate.subscribe((path) => void this.recount(path));
     this.title.setTitle('TabsPage');
   }
@@ -114,7 +117,7 @@ export class TabsPage implements OnInit, OnDestroy {
   async more(): Promise<void> {
     this.kivTabs.modal = await this.modalController.create({
       component: TabsMorePage,
-      componentProps: { tabs: this.tabs.slice(this.limit) },
+      componentProps: { tabs: this.moreEntries },
     });
     await this.kivTabs.modal.present();
     const { data } = await this.kivTabs.modal.onDidDismiss<TabEntry | null>();
@@ -133,12 +136,7 @@ export class TabsPage implements OnInit, OnDestroy {
     const page = outlet.component as Partial<Record<typeof hook, () => unknown>>;
     Promise.resolve()
       .then(() => page[hook]?.())
-      .catch((error: unknown) =>
-        console.error(
-          `${hook} of the shown tab failed:`,
-          error instanceof Error ? error.message : String(error),
-        ),
-      );
+      .catch((error: unknown) => console.error(`${hook} of the shown tab failed:`, messageOf(error)));
   }
 
   private async recount(path: string): Promise<void> {
@@ -147,22 +145,14 @@ export class TabsPage implements OnInit, OnDestroy {
       count = await countBadge(path, this.graphql, this.webservices);
     } catch (error) {
       // A failed count leaves the badge as it was.
-      console.log(
-        'Badge count failed for ' + path + ':',
-        error instanceof Error ? error.message : String(error),
-      );
+      console.log('Badge count failed for ' + path + ':', messageOf(error));
       return;
     }
-    const tab = this.tabs.find((entry) => entry.path === path);
-    if (!tab) {
+    if (!this.tabs().some((entry) => entry.path === path)) {
       console.log('Could not find tab for path: ' + path);
       return;
     }
-    tab.badge = badgeText(count);
-    try {
-      this.changeDetector.detectChanges();
-    } catch (error) {
-      console.log('Badge Update subscribe error', error);
-    }
+    const badge = badgeText(count);
+    this.tabs.update((tabs) => tabs.map((entry) => (entry.path === path ? { ...entry, badge } : entry)));
   }
 }

@@ -1,0 +1,54 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AnalyticsTag, SiteAnalyticsTag } from './analytics-tag';
+import { Geocoder, MapsScriptGeocoder, StandInGeocoder } from './geocoder';
+import { BrowserPhoneFiles, CapacitorPhoneFiles, PhoneFiles } from './phone-files';
+import { BrowserPhoneInfo, CapacitorPhoneInfo, PhoneInfo } from './phone-info';
+import { BrowserPhoneLinks, PhoneLinks, SystemPhoneLinks } from './phone-links';
+import { CapacitorPhoneNetwork, PhoneNetwork } from './phone-network';
+import { BrowserPhoneShell, CapacitorPhoneShell, PhoneShell } from './phone-shell';
+import {
+  BrowserPlatformSignals,
+  CapacitorPlatformSignals,
+  PlatformSignals,
+} from './platform-signals';
+import { providePlatformAdapters } from './platform.providers';
+import { BrowserPushPlugin, CordovaPushPlugin, PushPlugin } from './push';
+
+// Each facility, then the class a phone gets and the class a browser gets.
+const ADAPTERS: [
+  string,
+  abstract new (...args: never[]) => unknown,
+  Type<unknown>,
+  Type<unknown>,
+][] = [
+  ['PlatformSignals', PlatformSignals, CapacitorPlatformSignals, BrowserPlatformSignals],
+  ['PhoneInfo', PhoneInfo, CapacitorPhoneInfo, BrowserPhoneInfo],
+  ['PhoneNetwork', PhoneNetwork, CapacitorPhoneNetwork, CapacitorPhoneNetwork],
+  ['PhoneShell', PhoneShell, CapacitorPhoneShell, BrowserPhoneShell],
+  ['PhoneFiles', PhoneFiles, CapacitorPhoneFiles, BrowserPhoneFiles],
+  ['PhoneLinks', PhoneLinks, SystemPhoneLinks, BrowserPhoneLinks],
+  ['Geocoder', Geocoder, MapsScriptGeocoder, StandInGeocoder],
+  ['PushPlugin', PushPlugin, CordovaPushPlugin, BrowserPushPlugin],
+  ['AnalyticsTag', AnalyticsTag, SiteAnalyticsTag, SiteAnalyticsTag],
+];
+
+describe('providePlatformAdapters', () => {
+  describe.each([
+    ['on a phone', true],
+    ['in a browser', false],
+  ])('%s', (_where, native) => {
+    it.each(ADAPTERS)('%s', (_name, token, phone, browser) => {
+      TestBed.configureTestingModule({ providers: providePlatformAdapters(native) });
+      const adapter = TestBed.inject(token as unknown as Type<object>);
+      expect(adapter.constructor).toBe(native ? phone : browser);
+    });
+  });
+
+  it('browser files are shown from their bytes, as the web store has no file address', async () => {
+    TestBed.configureTestingModule({ providers: providePlatformAdapters(false) });
+    const files = TestBed.inject(PhoneFiles);
+    vi.spyOn(files, 'readBase64').mockResolvedValue('R0lGOA==');
+    await expect(files.displayUrl('cache/1.jpg')).resolves.toBe('data:image/jpeg;base64,R0lGOA==');
+  });
+});
