@@ -16,12 +16,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { FormatNamePipe } from '../../pipes/formatName.pipe';
 import { SharedModule } from '../../shared.module';
 import { HomePage } from './home.page';
 
 @NgModule({
   imports: [
     SharedModule,
+    FormatNamePipe,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -22,6 +22,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { KivDatePipe } from '../../pipes/kivDate.pipe';
+import { FormatNamePipe } from '../../pipes/formatName.pipe';
+import { FormatPhoneNumberPipe } from '../../pipes/formatPhoneNumber.pipe';
+import { FormatAddressPipe } from '../../pipes/formatAddress.pipe';
+import { CacheImageDirective } from '../../directives/cache-image.directive';
 import { SharedModule } from '../../shared.module';
 import { EditPriorityNotePageModule } from '../edit-priority-note/edit-priority-note.module';
 import { ParticipantPage } from './participant.page';
@@ -29,6 +34,11 @@ import { ParticipantPage } from './participant.page';
 @NgModule({
   imports: [
     SharedModule,
+    KivDatePipe,
+    FormatNamePipe,
+    FormatPhoneNumberPipe,
+    FormatAddressPipe,
+    CacheImageDirective,
     EditPriorityNotePageModule,
     IonHeader,
     IonToolbar,
