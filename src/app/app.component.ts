@@ -7,7 +7,7 @@ import { PlatformSignals } from './platform/platform-signals';
 import { AnalyticsService } from './services/analytics-service';
 import type { CacheService } from './services/cache-service';
 import { describeError } from './services/error-text';
-import { FirstPage, idle } from './services/first-page';
+import { FirstPage } from './services/first-page';
 import { KivTranslationService } from './services/kiv-translation-service';
 import type { PushNotificationService } from './services/push-notification-service';
 import { Webservices } from './services/webservices';
