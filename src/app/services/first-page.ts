@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 
 /** How long work held for an idle moment waits at most. */
 const IDLE_TIMEOUT_MS = 2000;
+/** How long the wait for the first page to be drawn lasts at most. */
+const DRAWN_TIMEOUT_MS = 5000;
 
 /**
  * The moment the start's first page is drawn and the screen thread is idle. Work the first
@@ -12,8 +14,11 @@ const IDLE_TIMEOUT_MS = 2000;
 export class FirstPage {
   private markShown!: () => void;
   private readonly shownOnce = new Promise<void>((resolve) => (this.markShown = resolve));
-  /** Completes once the first page is shown and the thread was idle after it. */
-  readonly settled: Promise<void> = this.shownOnce.then(() => idle()).then(() => idle());
+  /** Completes once the first page is drawn and the thread was idle after it. */
+  readonly settled: Promise<void> = this.shownOnce
+    .then(() => pageDrawn())
+    .then(() => idle())
+    .then(() => idle());
 
   /** Called by the start once its first page has opened. */
   shown(): void {
@@ -26,5 +31,24 @@ export function idle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
     else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Completes when the root outlet shows a page that is drawn: the navigation has ended before
+ * that, while the page's own components still load and its entering transition runs.
+ */
+function pageDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') return resolve();
+    const giveUpAt = performance.now() + DRAWN_TIMEOUT_MS;
+    const look = () => {
+      const page = document.querySelector('ion-app > ion-router-outlet > .ion-page:not(.ion-page-invisible)');
+      // Drawn: every framework component on it has rendered (they mark themselves "hydrated").
+      const drawn = !!page && ![...page.querySelectorAll('*')].some((e) => e.tagName.startsWith('ION-') && !e.classList.contains('hydrated'));
+      if (drawn || performance.now() > giveUpAt) resolve();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
 }

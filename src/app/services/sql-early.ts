@@ -31,13 +31,19 @@ let wasmCompiling: Promise<WebAssembly.Module> | undefined;
  * that the download and compilation run beside the framework's bootstrap.
  */
 export function compileSqlWasm(url = new URL(SQL_WASM_PATH, document.baseURI).href): Promise<WebAssembly.Module> {
-  wasmCompiling ??= fetch(url).then((response) => {
+  // The start page begins this before any script of the app has loaded; else (or when that failed) begin it here.
+  const begun = (window as { kivSqlWasm?: Promise<WebAssembly.Module> }).kivSqlWasm;
+  wasmCompiling ??= (begun ?? Promise.reject(new Error('not begun'))).catch(() => compileFetched(url));
+  return wasmCompiling;
+}
+
+function compileFetched(url: string): Promise<WebAssembly.Module> {
+  return fetch(url).then((response) => {
     if (!response.ok) throw new Error(`The SQL engine could not be loaded (${response.status})`);
     // A server that sends another content type cannot stream; compile from the bytes then.
     const copy = response.clone();
     return WebAssembly.compileStreaming(response).catch(() => copy.arrayBuffer().then((bytes) => WebAssembly.compile(bytes)));
   });
-  return wasmCompiling;
 }
 
 export interface OpenSqlJsOptions {
