@@ -9,6 +9,7 @@ import { PhoneShell } from './platform/phone-shell';
 import { PlatformSignals } from './platform/platform-signals';
 import { AnalyticsService } from './services/analytics-service';
 import { CacheService } from './services/cache-service';
+import { FirstPage } from './services/first-page';
 import { KivTranslationService } from './services/kiv-translation-service';
 import { PushNotificationService } from './services/push-notification-service';
 import { Webservices } from './services/webservices';
@@ -104,6 +105,8 @@ function start(options: {
       { provide: NavController, useValue: fakes.nav },
       { provide: PushNotificationService, useValue: fakes.push },
       { provide: AnalyticsService, useValue: fakes.analytics },
+      // No page is drawn here: the work held for the drawn first page may go at once.
+      { provide: FirstPage, useValue: { shown: () => undefined, settled: Promise.resolve() } },
     ],
   });
   TestBed.runInInjectionContext(() => new AppComponent());

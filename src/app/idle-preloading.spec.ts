@@ -3,17 +3,32 @@ import { firstValueFrom, of } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 import { FirstPage } from './services/first-page';
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 describe('IdlePreloading', () => {
-  it('loads no page module before the first page is shown, and every one after', async () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('loads no page module until the first page is shown and drawn, then every one', async () => {
     const injector = Injector.create({ providers: [IdlePreloading, FirstPage] });
     const strategy = injector.get(IdlePreloading);
     const loads = ['login', 'tabs', 'participant'].map((name) => ({ name, load: vi.fn(() => of(name)) }));
     const preloaded = loads.map(({ load }) => firstValueFrom(strategy.preload({}, load)));
+    const loaded = () => loads.filter(({ load }) => load.mock.calls.length).map(({ name }) => name);
 
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(loads.filter(({ load }) => load.mock.calls.length)).toEqual([]);
+    await pause(20);
+    expect(loaded()).toEqual([]);
 
+    // The navigation has ended, but the page is still entering and its controls not rendered.
+    document.body.innerHTML =
+      '<ion-app><ion-router-outlet><div class="ion-page ion-page-invisible"><ion-content></ion-content></div></ion-router-outlet></ion-app>';
     injector.get(FirstPage).shown();
+    await pause(50);
+    expect(loaded()).toEqual([]);
+    document.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
+    await pause(50);
+    expect(loaded()).toEqual([]);
+
+    document.querySelector('ion-content')!.classList.add('hydrated');
     expect(await Promise.all(preloaded)).toEqual(['login', 'tabs', 'participant']);
     for (const { load } of loads) expect(load).toHaveBeenCalledTimes(1);
   });
