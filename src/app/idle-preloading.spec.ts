@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { DOCUMENT, Injector } from '@angular/core';
 import { firstValueFrom, of } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 import { FirstPage } from './services/first-page';
@@ -6,10 +6,15 @@ import { FirstPage } from './services/first-page';
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('IdlePreloading', () => {
-  afterEach(() => document.body.replaceChildren());
+  // A document of its own: other specs define Ionic's real elements in the shared window.
+  let page: Document;
+  beforeEach(() => {
+    vi.useRealTimers();
+    page = document.implementation.createHTMLDocument();
+  });
 
   it('loads no page module until the first page is shown and drawn, then every one', async () => {
-    const injector = Injector.create({ providers: [IdlePreloading, FirstPage] });
+    const injector = Injector.create({ providers: [IdlePreloading, FirstPage, { provide: DOCUMENT, useValue: page }] });
     const strategy = injector.get(IdlePreloading);
     const loads = ['login', 'tabs', 'participant'].map((name) => ({ name, load: vi.fn(() => of(name)) }));
     const preloaded = loads.map(({ load }) => firstValueFrom(strategy.preload({}, load)));
@@ -19,16 +24,16 @@ describe('IdlePreloading', () => {
     expect(loaded()).toEqual([]);
 
     // The navigation has ended, but the page is still entering and its controls not rendered.
-    document.body.innerHTML =
+    page.body.innerHTML =
       '<ion-app><ion-router-outlet><div class="ion-page ion-page-invisible"><ion-content></ion-content></div></ion-router-outlet></ion-app>';
     injector.get(FirstPage).shown();
     await pause(50);
     expect(loaded()).toEqual([]);
-    document.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
+    page.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
     await pause(50);
     expect(loaded()).toEqual([]);
 
-    document.querySelector('ion-content')!.classList.add('hydrated');
+    page.querySelector('ion-content')!.classList.add('hydrated');
     expect(await Promise.all(preloaded)).toEqual(['login', 'tabs', 'participant']);
     for (const { load } of loads) expect(load).toHaveBeenCalledTimes(1);
   });

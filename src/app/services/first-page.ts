@@ -1,9 +1,11 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 
 /** How long work held for an idle moment waits at most. */
 const IDLE_TIMEOUT_MS = 2000;
 /** How long the wait for the first page to be drawn lasts at most. */
 const DRAWN_TIMEOUT_MS = 5000;
+/** How often it looks (timers rather than frames: frames stop in a hidden page). */
+const DRAWN_POLL_MS = 50;
 
 /**
  * The moment the start's first page is drawn and the screen thread is idle. Work the first
@@ -12,11 +14,12 @@ const DRAWN_TIMEOUT_MS = 5000;
  */
 @Injectable({ providedIn: 'root' })
 export class FirstPage {
+  private readonly document = inject(DOCUMENT);
   private markShown!: () => void;
   private readonly shownOnce = new Promise<void>((resolve) => (this.markShown = resolve));
   /** Completes once the first page is drawn and the thread was idle after it. */
   readonly settled: Promise<void> = this.shownOnce
-    .then(() => pageDrawn())
+    .then(() => pageDrawn(this.document))
     .then(() => idle())
     .then(() => idle());
 
@@ -38,17 +41,16 @@ export function idle(): Promise<void> {
  * Completes when the root outlet shows a page that is drawn: the navigation has ended before
  * that, while the page's own components still load and its entering transition runs.
  */
-function pageDrawn(): Promise<void> {
+function pageDrawn(document: Document): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') return resolve();
     const giveUpAt = performance.now() + DRAWN_TIMEOUT_MS;
     const look = () => {
       const page = document.querySelector('ion-app > ion-router-outlet > .ion-page:not(.ion-page-invisible)');
       // Drawn: every framework component on it has rendered (they mark themselves "hydrated").
       const drawn = !!page && ![...page.querySelectorAll('*')].some((e) => e.tagName.startsWith('ION-') && !e.classList.contains('hydrated'));
       if (drawn || performance.now() > giveUpAt) resolve();
-      else requestAnimationFrame(look);
+      else setTimeout(look, DRAWN_POLL_MS);
     };
-    requestAnimationFrame(look);
+    look();
   });
 }
