@@ -26,6 +26,9 @@ if (!Capacitor.isNativePlatform()) {
     .catch(() => undefined);
 }
 
+// The key-value store's code too: the first configuration read waits for that store.
+void import('@ionic/storage').catch(() => undefined);
+
 registerLocaleData(localeEs, 'es');
 if (environment.production) enableProdMode();
 
