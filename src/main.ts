@@ -15,17 +15,13 @@ if (!Capacitor.isNativePlatform()) {
     .then(({ database }) => {
       // The first page's code is fetched now rather than after the sign-in check: without a
       // long-lived token the start ends on the sign-in page; with one, on the tab bar, which
-      // also waits for the full store and the push service, and the home page with its client.
+      // also waits for the full store.
       if (readConfigRow(database, 'LONG_LIVED_JWT') === null) {
         void import('./app/pages/login/login.module');
         return;
       }
       void import('./app/services/sql-store');
-      void import('./app/services/push-notification-service');
-      void import('./app/services/cache-service');
       void import('./app/pages/tabs/tabs.module');
-      void import('./app/pages/home/home.module');
-      void import('./app/graphql/graphql-client');
     })
     .catch(() => undefined);
 }
