@@ -111,7 +111,7 @@ test.describe('background mail cache', () => {
     expect(attachmentLookups.length).toBeGreaterThan(0);
   });
 
-  test('caches 1,000 messages without a main-thread task over 100 ms', async ({ app, page }) => {
+  test('caches all 1,000 messages of a large mailbox across its pages', async ({ app, page }) => {
     test.setTimeout(90_000);
     const now = Math.floor(Date.now() / 1000);
     const sender = { id: 'sender-1', roleId: 'r', userData: { id: 'ud-sender-1', firstName: 'Sam', middleName: null, lastName: 'Sender' } };
@@ -131,7 +131,7 @@ test.describe('background mail cache', () => {
       messagesUploadedFiles: [],
     });
 
-    // Hold the run's first page until the home page has settled, so only the caching is measured.
+    // Hold the run's first page until the tab bar is up.
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/reporting/graphql', async (route: Route) => {
@@ -146,31 +146,12 @@ test.describe('background mail cache', () => {
         .map((m) => ({ id: m.deliveries[0].id, userId: v.userId, read: false, readUserState: 0, deleted: false, message: m, user: officer }));
       await route.fulfill({ json: { data: { deliveriesConnection: { content } } } });
     });
-    await page.addInitScript(() => {
-      const tasks: { start: number; duration: number }[] = [];
-      (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-
     await app.open();
     const stopped = page.waitForEvent('console', { predicate: (m) => m.text() === 'Stopping kivmail', timeout: 80_000 });
     await signIn(page);
-    await expect(page.locator('app-home ion-card').first()).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    const start = await page.evaluate(() => performance.now());
+    // How long the caching takes and whether it holds the thread is measured by npm run bench.
     release();
     await stopped;
-    // The store writes itself to IndexedDB shortly after the last page: that counts too.
-    await expect.poll(async () => (await savedStore(page, 'bulk-999'))?.holds, { timeout: 10_000 }).toBe(true);
-    // Read before the check below, whose own reading of the store is a long task of the test's.
-    const tasks = await page.evaluate(
-      (since) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start >= since),
-      start,
-    );
-
     await expect.poll(async () => (await storedMessageIds(page)).filter((id) => id.startsWith('bulk-')).length, { timeout: 10_000 }).toBe(1000);
-    expect(tasks.filter((t) => t.duration > 100)).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { NavController, ToastController } from '@ionic/angular/standalone';
 import { AppComponent } from './app.component';
 // The root component is declared by the application module; the compiler needs to see it.
@@ -8,6 +9,7 @@ import { PhoneShell } from './platform/phone-shell';
 import { PlatformSignals } from './platform/platform-signals';
 import { AnalyticsService } from './services/analytics-service';
 import { CacheService } from './services/cache-service';
+import { FirstPage } from './services/first-page';
 import { KivTranslationService } from './services/kiv-translation-service';
 import { PushNotificationService } from './services/push-notification-service';
 import { Webservices } from './services/webservices';
@@ -90,19 +92,24 @@ function start(options: {
     analytics: { setup: step('analyticsSetup') },
   };
 
-  new AppComponent(
-    fakes.platform as unknown as PlatformSignals,
-    fakes.shell as unknown as PhoneShell,
-    fakes.phoneInfo as unknown as PhoneInfo,
-    fakes.network as unknown as PhoneNetwork,
-    fakes.translations as unknown as KivTranslationService,
-    fakes.toasts as unknown as ToastController,
-    fakes.cache as unknown as CacheService,
-    fakes.webservices as unknown as Webservices,
-    fakes.nav as unknown as NavController,
-    fakes.push as unknown as PushNotificationService,
-    fakes.analytics as unknown as AnalyticsService,
-  );
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PlatformSignals, useValue: fakes.platform },
+      { provide: PhoneShell, useValue: fakes.shell },
+      { provide: PhoneInfo, useValue: fakes.phoneInfo },
+      { provide: PhoneNetwork, useValue: fakes.network },
+      { provide: KivTranslationService, useValue: fakes.translations },
+      { provide: ToastController, useValue: fakes.toasts },
+      { provide: CacheService, useValue: fakes.cache },
+      { provide: Webservices, useValue: fakes.webservices },
+      { provide: NavController, useValue: fakes.nav },
+      { provide: PushNotificationService, useValue: fakes.push },
+      { provide: AnalyticsService, useValue: fakes.analytics },
+      // No page is drawn here: the work held for the drawn first page may go at once.
+      { provide: FirstPage, useValue: { shown: () => undefined, settled: Promise.resolve() } },
+    ],
+  });
+  TestBed.runInInjectionContext(() => new AppComponent());
   const finished = vi.waitFor(() => expect(fakes.push.initialize).toHaveBeenCalled());
   return { calls, toasts, fakes, finished, connect: () => connect(), disconnect: () => disconnect() };
 }

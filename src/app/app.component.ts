@@ -1,15 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, inject, Injector } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular/standalone';
 import { PhoneInfo } from './platform/phone-info';
 import { PhoneNetwork } from './platform/phone-network';
 import { PhoneShell } from './platform/phone-shell';
 import { PlatformSignals } from './platform/platform-signals';
 import { AnalyticsService } from './services/analytics-service';
-import { CacheService } from './services/cache-service';
-import { KivTranslationService } from './services/kiv-translation-service';
-import { PushNotificationService } from './services/push-notification-service';
-import { Webservices } from './services/webservices';
+import type { CacheService } from './services/cache-service';
 import { describeError } from './services/error-text';
+import { FirstPage } from './services/first-page';
+import { KivTranslationService } from './services/kiv-translation-service';
+import type { PushNotificationService } from './services/push-notification-service';
+import { Webservices } from './services/webservices';
 
 /** Status bar background of the app's dark blue header. */
 const STATUS_BAR_COLOR = '#142c46';
@@ -21,24 +22,24 @@ const STATUS_BAR_COLOR = '#142c46';
   standalone: false,
 })
 export class AppComponent {
+  private readonly platformSignals = inject(PlatformSignals);
+  private readonly shell = inject(PhoneShell);
+  private readonly phoneInfo = inject(PhoneInfo);
+  private readonly network = inject(PhoneNetwork);
+  private readonly translations = inject(KivTranslationService);
+  private readonly toastController = inject(ToastController);
+  private readonly webservices = inject(Webservices);
+  private readonly navController = inject(NavController);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly firstPage = inject(FirstPage);
+  private readonly injector = inject(Injector);
+
   /** The offline toast shown last, until the next connect signal. */
   private offlineToast: HTMLIonToastElement | null = null;
   // Toast changes run one after the other, so that quick signals never leave two toasts up.
   private toastWork: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly platformSignals: PlatformSignals,
-    private readonly shell: PhoneShell,
-    private readonly phoneInfo: PhoneInfo,
-    private readonly network: PhoneNetwork,
-    private readonly translations: KivTranslationService,
-    private readonly toastController: ToastController,
-    private readonly cacheService: CacheService,
-    private readonly webservices: Webservices,
-    private readonly navController: NavController,
-    private readonly pushNotificationService: PushNotificationService,
-    private readonly analyticsService: AnalyticsService,
-  ) {
+  constructor() {
     void this.initializeApp();
   }
 
@@ -52,8 +53,11 @@ export class AppComponent {
         console.error('Could not open the sign-in page:', describeError(navError));
       });
     }
+    this.firstPage.shown();
     try {
-      this.pushNotificationService.initialize();
+      // Signed out, nothing needs the push service before the page is drawn: load it then.
+      const push = this.pushService ?? (await this.firstPage.settled, await this.loadPushService());
+      push.initialize();
     } catch (error) {
       console.error('Could not start the push service:', describeError(error));
     }
@@ -96,13 +100,34 @@ export class AppComponent {
     });
 
     if (await this.webservices.isLoggedIn()) {
+      // The mail cache and the push service (and with them the full SQL store) load while
+      // analytics sets up; nothing of theirs runs before its step.
+      const cacheService = this.loadCacheService();
+      const pushService = this.loadPushService();
+      cacheService.catch(() => undefined);
+      pushService.catch(() => undefined);
       await this.analyticsService.setup();
-      void this.cacheService.cacheAll().catch((error) => console.error('Mail cache failed:', describeError(error)));
-      await this.pushNotificationService.onLogin();
+      void cacheService
+        .then((cache) => cache.cacheAll())
+        .catch((error) => console.error('Mail cache failed:', describeError(error)));
+      await (await pushService).onLogin();
       await this.navController.navigateRoot('/tabs');
     } else {
       await this.navController.navigateRoot('/login');
     }
+  }
+
+  private pushService: PushNotificationService | undefined;
+
+  // The app's own services that are not needed before the first page, kept out of the start-up bundle.
+  private async loadCacheService(): Promise<CacheService> {
+    const { CacheService } = await import('./services/cache-service');
+    return this.injector.get(CacheService);
+  }
+
+  private async loadPushService(): Promise<PushNotificationService> {
+    const { PushNotificationService } = await import('./services/push-notification-service');
+    return (this.pushService = this.injector.get(PushNotificationService));
   }
 
   private queueToastWork(work: () => Promise<void>): Promise<void> {

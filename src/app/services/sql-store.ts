@@ -5,16 +5,11 @@ import type { AfterQueryEvent, DataSourceOptions, EntitySubscriberInterface, Log
 import { ENTITIES } from '../entities';
 import { bindTypeOrm } from './sql-store-decorators';
 import { messageOf } from './error-text';
+import { ByteStore, indexedDbByteStore, OpenedSqlJs, openSqlJs, SQL_STORE_NAME } from './sql-early';
 
 bindTypeOrm(TypeOrm);
 
-export const SQL_STORE_NAME = 'kiv-supervisor';
-
-/** Where the browser keeps the bytes of its in-memory sql.js database between runs. */
-export interface ByteStore {
-  load(): Promise<Uint8Array | null>;
-  save(bytes: Uint8Array): Promise<void>;
-}
+export { indexedDbByteStore, SQL_STORE_NAME, type ByteStore };
 
 export interface SqlStore {
   dataSource: TypeOrm.DataSource;
@@ -30,6 +25,8 @@ export interface SqlStoreOptions {
   /** The sql.js wasm itself (tests); the browser fetches the shipped asset instead. */
   wasmBinary?: ArrayBuffer | Uint8Array;
   bytes?: ByteStore;
+  /** The browser database already opened with sql.js alone; else it is opened here. */
+  opened?: Promise<OpenedSqlJs>;
   saveDelayMs?: number;
 }
 
@@ -93,21 +90,18 @@ async function openOnDevice(options: SqlStoreOptions): Promise<SqlStore> {
 
 async function openInBrowser(options: SqlStoreOptions): Promise<SqlStore> {
   const bytes = options.bytes ?? indexedDbByteStore(SQL_STORE_NAME);
-  // Fetch and compile the wasm and read the saved database while the platform starts.
-  const sqlJs = import('sql.js').then((m) =>
-    m.default(
-      options.wasmBinary
-        ? { wasmBinary: options.wasmBinary }
-        : { locateFile: (file: string) => new URL(`assets/sqljs/${file}`, document.baseURI).href },
-    ),
-  );
-  const saved = bytes.load();
-  await Promise.all([sqlJs, saved, options.platformReady]);
+  // The wasm and the saved database load while the platform starts.
+  const opening = options.opened ?? openSqlJs({ bytes, wasmBinary: options.wasmBinary });
+  const [{ database, fromSaved }] = await Promise.all([opening, options.platformReady]);
 
+  // TypeORM makes its database with `new Database(savedBytes)`: hand it the one already open,
+  // so that the rows read before TypeORM came and the rows it maps are one database.
+  const takeOpenDatabase = function () {
+    return database;
+  } as unknown as new () => typeof database;
   const dataSource = new TypeOrm.DataSource({
     type: 'sqljs',
-    driver: () => sqlJs,
-    database: (await saved) ?? undefined,
+    driver: () => ({ Database: takeOpenDatabase }),
     // TypeORM's own autoSave exports the whole database after every write; save debounced instead.
     autoSave: false,
     ...commonOptions(options),
@@ -136,7 +130,7 @@ async function openInBrowser(options: SqlStoreOptions): Promise<SqlStore> {
   dataSource.subscribers.push(saveAfterWrite);
   // A new database holds its fresh schema only in memory so far. (A schema change of a
   // stored one is redone at every open, so it may wait for the next write.)
-  if (!(await saved)) saver.schedule();
+  if (!fromSaved) saver.schedule();
 
   if (typeof document !== 'undefined') {
     const flushNow = () => void saver.flush();
@@ -198,36 +192,4 @@ export class DebouncedSave {
     });
     return this.running;
   }
-}
-
-export function indexedDbByteStore(key: string, dbName = 'kiv-supervisor-sqljs'): ByteStore {
-  const storeName = 'databases';
-  let opened: Promise<IDBDatabase> | undefined;
-  const open = () =>
-    new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(dbName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  const run = <T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>) =>
-    (opened ??= open()).then(
-      (db) =>
-        new Promise<T>((resolve, reject) => {
-          const transaction = db.transaction(storeName, mode);
-          const request = action(transaction.objectStore(storeName));
-          transaction.oncomplete = () => resolve(request.result);
-          transaction.onerror = transaction.onabort = () => reject(transaction.error ?? request.error);
-        }),
-    );
-  return {
-    load: async () => {
-      const value: unknown = await run('readonly', (store) => store.get(key));
-      if (value instanceof Uint8Array) return value;
-      return value instanceof ArrayBuffer ? new Uint8Array(value) : null;
-    },
-    save: async (data) => {
-      await run('readwrite', (store) => store.put(data, key));
-    },
-  };
 }

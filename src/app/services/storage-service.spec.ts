@@ -4,6 +4,7 @@ import { KivConfigEntity } from '../entities/kivConfig';
 import { PlatformSignals } from '../platform/platform-signals';
 import { openSqlStore, SqlStore } from './sql-store';
 import { MemoryBytes, SQL_WASM as wasmBinary } from './sql-store.testing';
+import { openSqlJs, readConfigRow } from './sql-early';
 import { KeyValueStore, STORE_BACKENDS, StorageService, StoreBackends } from './storage-service';
 
 
@@ -309,5 +310,61 @@ describe('StorageService key-value store', () => {
     expect(alert).toHaveBeenCalledWith('There was an error loading data from the Database');
     expect(await service.getKivConfig('DEBUG')).toBe(false);
     await expect(service.setNotificationGatewaySent(true)).rejects.toThrow();
+  });
+});
+
+describe('StorageService before the full store is opened', () => {
+  afterEach(async () => {
+    for (const store of open.splice(0)) if (store.dataSource.isInitialized) await store.dataSource.destroy();
+  });
+
+  /** A start whose configuration rows are read with sql.js alone until the full store is asked for. */
+  async function earlyStart(bytes: MemoryBytes) {
+    const opened = openSqlJs({ bytes, wasmBinary });
+    const openSql = vi.fn(async (platformReady: Promise<void>) => {
+      const store = await openSqlStore({ native: false, platformReady, opened, bytes });
+      open.push(store);
+      return store;
+    });
+    const service = create({
+      openKeyValue: async () => new MemoryKeyValue(),
+      openSql,
+      openEarly: async () => {
+        const { database } = await opened;
+        return { read: (key: string) => readConfigRow(database, key) };
+      },
+    });
+    return { service, openSql };
+  }
+
+  it('reads stored rows without opening the full store, then writes through it to the same database', async () => {
+    const bytes = new MemoryBytes();
+    const first = await start(bytes);
+    await first.service.setKivConfig('LONG_LIVED_JWT', 'long-token');
+    await first.service.setKivConfig('NOT_JSON', 'x');
+    await first.store.dataSource.query(`UPDATE "kivConfig" SET "value" = 'plain text' WHERE "key" = 'NOT_JSON'`);
+    await first.store.flush();
+    await first.store.dataSource.destroy();
+
+    const { service, openSql } = await earlyStart(bytes);
+    expect(await service.getKivConfig('LONG_LIVED_JWT')).toBe('long-token');
+    expect(await service.getKivConfig('HOST')).toBe(environment.servers.PRODUCTION_HOST.api);
+    expect(await service.getKivConfig('NOT_JSON')).toBe('plain text');
+    expect(await service.getKivConfig('SHORT_LIVED_JWT', 'fallback')).toBe('fallback');
+    expect(openSql).not.toHaveBeenCalled();
+
+    await service.setKivConfig('SHORT_LIVED_JWT', 'short-token');
+    expect(openSql).toHaveBeenCalledTimes(1);
+    expect(await service.getKivConfig('SHORT_LIVED_JWT')).toBe('short-token');
+    expect(await service.getKivConfig('LONG_LIVED_JWT')).toBe('long-token');
+  });
+
+  it('on a first start reads every key as absent, and writes the defaults once the full store opens', async () => {
+    const { service, openSql } = await earlyStart(new MemoryBytes());
+    expect(await service.getKivConfig('HOST')).toBeNull();
+    expect(openSql).not.toHaveBeenCalled();
+    await service.defaultsWritten;
+    expect(await service.getKivConfig('HOST')).toBe(environment.servers.PRODUCTION_HOST.api);
+    expect(await service.getKivConfig('DEBUG')).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import { KivConfigEntity, KivConfigKey } from '../entities/kivConfig';
 import { PlatformSignals } from '../platform/platform-signals';
 import type { SqlStore } from './sql-store';
 import { messageOf } from './error-text';
+import { openBrowserDatabase, readConfigRow } from './sql-early';
 
 /** The part of the key-value store that the service uses. */
 export interface KeyValueStore {
@@ -13,11 +14,21 @@ export interface KeyValueStore {
   set(key: string, value: unknown): Promise<unknown>;
 }
 
+/** Reads a configuration row's stored text (null: no row) without the table mapper. */
+export interface EarlyConfigReader {
+  read(key: string): string | null;
+}
+
 /** How the two stores are opened; tests swap in their own. */
 export interface StoreBackends {
   openKeyValue(): Promise<KeyValueStore>;
   /** Starts loading at once; opens the database once `platformReady` has completed. */
   openSql(platformReady: Promise<void>): Promise<SqlStore>;
+  /**
+   * The same database opened for reading configuration rows before `openSql` is asked for,
+   * so that the first page need not wait for the table mapper; absent where there is none.
+   */
+  openEarly?(): Promise<EarlyConfigReader>;
 }
 
 export const KEY_VALUE_STORE_NAME = '__kiv_participant';
@@ -36,8 +47,17 @@ const deviceBackends: StoreBackends = {
   },
   async openSql(platformReady) {
     const { openSqlStore } = await import('./sql-store');
-    return openSqlStore({ native: Capacitor.isNativePlatform(), platformReady });
+    const native = Capacitor.isNativePlatform();
+    return openSqlStore({ native, platformReady, opened: native ? undefined : openBrowserDatabase() });
   },
+  ...(Capacitor.isNativePlatform()
+    ? {}
+    : {
+        async openEarly() {
+          const { database } = await openBrowserDatabase();
+          return { read: (key: string) => readConfigRow(database, key) };
+        },
+      }),
 };
 
 export const STORE_BACKENDS = new InjectionToken<StoreBackends>('STORE_BACKENDS', {
@@ -58,12 +78,13 @@ const MAIL_TABLES = ['MessagesUploadedFileEntity', 'UploadedFileEntity', 'delive
 export class StorageService {
   /** Completes when the key-value store has been loaded. */
   readonly earlyReady: Promise<void>;
-  /** Completes when both stores are ready; fails when the SQL store cannot be opened. */
-  readonly ready: Promise<void>;
-  /** Completes when the start's default configuration has been written (or could not be). */
-  readonly defaultsWritten: Promise<void>;
-
-  private readonly sqlOpening: Promise<DataSource>;
+  private readonly backends = inject(STORE_BACKENDS);
+  private readonly platform = inject(PlatformSignals);
+  /** Before the full store is asked for, configuration rows are read through this. */
+  private readonly early: Promise<EarlyConfigReader> | null;
+  private sqlOpening: Promise<DataSource> | undefined;
+  private readyOpening: Promise<void> | undefined;
+  private defaultsWriting: Promise<void> | undefined;
   private keyValue: KeyValueStore | undefined;
   private kivConfig!: Repository<KivConfigEntity>;
   private readonly saveQueues = new Map<string, Promise<unknown>>();
@@ -76,30 +97,58 @@ export class StorageService {
   private debugEnabled = false;
 
   constructor() {
-    const backends = inject(STORE_BACKENDS);
-    const platform = inject(PlatformSignals);
-    this.earlyReady = this.load(backends);
-    this.sqlOpening = this.setup(backends, platform);
-    this.ready = Promise.all([this.earlyReady, this.sqlOpening]).then(() => undefined);
-    this.defaultsWritten = this.ready.then(
+    this.earlyReady = this.load(this.backends);
+    this.early = this.backends.openEarly?.() ?? null;
+    // Not waited for here: a failure shows in the operations that read.
+    this.early?.catch(() => undefined);
+    // Without an early reader the full store opens at once, as it is needed for any read.
+    if (!this.early) void this.ready.catch(() => undefined);
+  }
+
+  /**
+   * Completes when both stores are ready; fails when the SQL store cannot be opened. Asking
+   * for it opens the full store (the table mapper), which the start defers until its first
+   * page is drawn: until then configuration rows are read from the same database directly.
+   */
+  get ready(): Promise<void> {
+    this.readyOpening ??= Promise.all([this.earlyReady, (this.sqlOpening ??= this.setup())]).then(() => undefined);
+    // The start's default configuration, written once the full store is open.
+    this.defaultsWriting ??= this.readyOpening.then(
       () => this.setDefaults(),
       () => undefined,
     );
+    return this.readyOpening;
+  }
+
+  /** Completes when the start's default configuration has been written (or could not be). */
+  get defaultsWritten(): Promise<void> {
+    void this.ready.catch(() => undefined);
+    return this.defaultsWriting!;
   }
 
   async getKivConfig<T = unknown>(key: KivConfigKey, defaultValue: T | null = null): Promise<T | null> {
-    await this.ready;
-    let row: KivConfigEntity | null;
-    try {
-      row = await this.kivConfig.findOne({ where: { key } });
-    } catch {
-      return defaultValue;
+    let stored: string | null;
+    if (this.early && !this.sqlOpening) {
+      await this.earlyReady;
+      const reader = await this.early;
+      try {
+        stored = reader.read(key);
+      } catch {
+        return defaultValue;
+      }
+    } else {
+      await this.ready;
+      try {
+        stored = (await this.kivConfig.findOne({ where: { key } }))?.value ?? null;
+      } catch {
+        return defaultValue;
+      }
     }
-    if (!row) return defaultValue;
+    if (stored === null) return defaultValue;
     try {
-      return JSON.parse(row.value) as T;
+      return JSON.parse(stored) as T;
     } catch {
-      return row.value as T;
+      return stored as T;
     }
   }
 
@@ -133,7 +182,7 @@ export class StorageService {
 
   async getRepository<T extends ObjectLiteral>(name: string): Promise<Repository<T>> {
     await this.ready;
-    const dataSource = await this.sqlOpening;
+    const dataSource = await this.sqlOpening!;
     return dataSource.getRepository<T>(name);
   }
 
@@ -145,7 +194,7 @@ export class StorageService {
    */
   async clear(): Promise<void> {
     // Callers come after the stores were in use; only the SQL store itself is needed here.
-    const dataSource = await this.sqlOpening;
+    const dataSource = await (this.sqlOpening ??= this.setup());
     try {
       await dataSource
         .createQueryBuilder()
@@ -197,8 +246,8 @@ export class StorageService {
     }
   }
 
-  private async setup(backends: StoreBackends, platform: PlatformSignals): Promise<DataSource> {
-    const { dataSource, flush } = await backends.openSql(platform.ready());
+  private async setup(): Promise<DataSource> {
+    const { dataSource, flush } = await this.backends.openSql(this.platform.ready());
     this.kivConfig = dataSource.getRepository(KivConfigEntity);
     this.flushSql = flush;
     return dataSource;

@@ -14,12 +14,14 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { LabelledFabComponent } from '../../components/labelled-fab/labelled-fab.component';
+import { FormatNamePipe } from '../../pipes/formatName.pipe';
 import { SharedModule } from '../../shared.module';
 import { HomePage } from './home.page';
 
 @NgModule({
   imports: [
     SharedModule,
+    FormatNamePipe,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -20,6 +20,11 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { LabelledFabComponent } from '../../components/labelled-fab/labelled-fab.component';
+import { KivDatePipe } from '../../pipes/kivDate.pipe';
+import { FormatNamePipe } from '../../pipes/formatName.pipe';
+import { FormatPhoneNumberPipe } from '../../pipes/formatPhoneNumber.pipe';
+import { FormatAddressPipe } from '../../pipes/formatAddress.pipe';
+import { CacheImageDirective } from '../../directives/cache-image.directive';
 import { SharedModule } from '../../shared.module';
 import { EditPriorityNotePageModule } from '../edit-priority-note/edit-priority-note.module';
 import { ParticipantPage } from './participant.page';
@@ -28,6 +33,11 @@ import { ParticipantPage } from './participant.page';
   imports: [
     SharedModule,
     LabelledFabComponent,
+    KivDatePipe,
+    FormatNamePipe,
+    FormatPhoneNumberPipe,
+    FormatAddressPipe,
+    CacheImageDirective,
     EditPriorityNotePageModule,
     IonHeader,
     IonToolbar,

@@ -1,0 +1,121 @@
+// The browser's SQL database opened with sql.js alone. The start needs a few configuration
+// rows before its first page (the tokens, the server address); TypeORM, which maps every
+// table, loads afterwards and takes over this same database. Nothing here imports TypeORM.
+
+/** Where the browser keeps the bytes of its in-memory sql.js database between runs. */
+export interface ByteStore {
+  load(): Promise<Uint8Array | null>;
+  save(bytes: Uint8Array): Promise<void>;
+}
+
+/** The little of a sql.js database that the store uses. */
+export interface SqlJsDatabase {
+  exec(sql: string, params?: unknown[]): { columns: string[]; values: unknown[][] }[];
+  export(): Uint8Array;
+  close(): void;
+}
+
+export interface OpenedSqlJs {
+  database: SqlJsDatabase;
+  /** Whether the database came from saved bytes (false: a new, empty one). */
+  fromSaved: boolean;
+}
+
+export const SQL_STORE_NAME = 'kiv-supervisor';
+export const SQL_WASM_PATH = 'assets/sqljs/sql-wasm-browser.wasm';
+
+let wasmCompiling: Promise<WebAssembly.Module> | undefined;
+
+/**
+ * Fetches and compiles the sql.js wasm, streaming, once; the start calls it first thing so
+ * that the download and compilation run beside the framework's bootstrap.
+ */
+export function compileSqlWasm(url = new URL(SQL_WASM_PATH, document.baseURI).href): Promise<WebAssembly.Module> {
+  // The start page begins this before any script of the app has loaded; else (or when that failed) begin it here.
+  const begun = (window as { kivSqlWasm?: Promise<WebAssembly.Module> }).kivSqlWasm;
+  wasmCompiling ??= (begun ?? Promise.reject(new Error('not begun'))).catch(() => compileFetched(url));
+  return wasmCompiling;
+}
+
+function compileFetched(url: string): Promise<WebAssembly.Module> {
+  return fetch(url).then((response) => {
+    if (!response.ok) throw new Error(`The SQL engine could not be loaded (${response.status})`);
+    // A server that sends another content type cannot stream; compile from the bytes then.
+    const copy = response.clone();
+    return WebAssembly.compileStreaming(response).catch(() => copy.arrayBuffer().then((bytes) => WebAssembly.compile(bytes)));
+  });
+}
+
+export interface OpenSqlJsOptions {
+  bytes: ByteStore;
+  /** The wasm itself (tests); the browser compiles the shipped asset instead. */
+  wasmBinary?: ArrayBuffer | Uint8Array;
+}
+
+/** Opens the saved database (or a new one) with sql.js, reading the bytes while the engine loads. */
+export async function openSqlJs(options: OpenSqlJsOptions): Promise<OpenedSqlJs> {
+  const saved = options.bytes.load();
+  const init = (await import('sql.js')).default;
+  const config = options.wasmBinary
+    ? { wasmBinary: options.wasmBinary }
+    : {
+        instantiateWasm(imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) {
+          void compileSqlWasm().then(async (module) => receive(await WebAssembly.instantiate(module, imports), module));
+          return {};
+        },
+      };
+  const [SQL, bytes] = await Promise.all([init(config) as Promise<{ Database: new (data?: Uint8Array) => SqlJsDatabase }>, saved]);
+  return { database: new SQL.Database(bytes ?? undefined), fromSaved: !!bytes };
+}
+
+/**
+ * The configuration row of `key` as stored (its JSON text), or null when there is none;
+ * a database without the table (a first start) has none. Fails when the lookup fails.
+ */
+export function readConfigRow(database: SqlJsDatabase, key: string): string | null {
+  const tables = database.exec(`SELECT 1 FROM "sqlite_master" WHERE "type" = 'table' AND "name" = 'kivConfig'`);
+  if (!tables.length) return null;
+  const [result] = database.exec(`SELECT "value" FROM "kivConfig" WHERE "key" = ?`, [key]);
+  const value = result?.values[0]?.[0];
+  return typeof value === 'string' ? value : null;
+}
+
+export function indexedDbByteStore(key: string, dbName = 'kiv-supervisor-sqljs'): ByteStore {
+  const storeName = 'databases';
+  let opened: Promise<IDBDatabase> | undefined;
+  const open = () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(dbName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const run = <T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>) =>
+    (opened ??= open()).then(
+      (db) =>
+        new Promise<T>((resolve, reject) => {
+          const transaction = db.transaction(storeName, mode);
+          const request = action(transaction.objectStore(storeName));
+          transaction.oncomplete = () => resolve(request.result);
+          transaction.onerror = transaction.onabort = () => reject(transaction.error ?? request.error);
+        }),
+    );
+  return {
+    load: async () => {
+      const value: unknown = await run('readonly', (store) => store.get(key));
+      if (value instanceof Uint8Array) return value;
+      return value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+    },
+    save: async (data) => {
+      await run('readwrite', (store) => store.put(data, key));
+    },
+  };
+}
+
+let browserOpening: Promise<OpenedSqlJs> | undefined;
+
+/** The browser's one database, opened once: by the start first thing, or by the store. */
+export function openBrowserDatabase(): Promise<OpenedSqlJs> {
+  browserOpening ??= openSqlJs({ bytes: indexedDbByteStore(SQL_STORE_NAME) });
+  return browserOpening;
+}
