@@ -21,6 +21,7 @@ import { CheckinDetailsPage } from './checkin-details.page';
 @NgModule({
   imports: [
     SharedModule,
+    KivDatePipe,
     VerificationReviewPageModule,
     IonHeader,
     IonToolbar,

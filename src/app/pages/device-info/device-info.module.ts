@@ -24,6 +24,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { CacheImageDirective } from '../../directives/cache-image.directive';
 import { SharedModule } from '../../shared.module';
 import { DeviceInfoPage } from './device-info.page';
 import { DeviceInfoPageRoutingModule } from './device-info-routing.module';
@@ -31,6 +32,7 @@ import { DeviceInfoPageRoutingModule } from './device-info-routing.module';
 @NgModule({
   imports: [
     SharedModule,
+    CacheImageDirective,
     NgClass,
     IonHeader,
     IonToolbar,

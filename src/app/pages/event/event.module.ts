@@ -16,12 +16,20 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { KivDatePipe } from '../../pipes/kivDate.pipe';
+import { FormatNamePipe } from '../../pipes/formatName.pipe';
+import { CacheImageDirective } from '../../directives/cache-image.directive';
+import { ScrollToTopComponent } from '../../components/scroll-to-top/scroll-to-top.component';
 import { SharedModule } from '../../shared.module';
 import { EventPage } from './event.page';
 
 @NgModule({
   imports: [
     SharedModule,
+    ScrollToTopComponent,
+    CacheImageDirective,
+    FormatNamePipe,
+    KivDatePipe,
     IonHeader,
     IonToolbar,
     IonTitle,

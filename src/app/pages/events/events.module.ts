@@ -20,6 +20,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { KivDatePipe } from '../../pipes/kivDate.pipe';
+import { FormatNamePipe } from '../../pipes/formatName.pipe';
+import { CacheImageDirective } from '../../directives/cache-image.directive';
+import { ScrollToTopComponent } from '../../components/scroll-to-top/scroll-to-top.component';
 import { SharedModule } from '../../shared.module';
 import { FiltersPageModule } from '../filters/filters.module';
 import { EventsPage } from './events.page';
@@ -27,6 +31,10 @@ import { EventsPage } from './events.page';
 @NgModule({
   imports: [
     SharedModule,
+    ScrollToTopComponent,
+    CacheImageDirective,
+    FormatNamePipe,
+    KivDatePipe,
     FiltersPageModule,
     IonHeader,
     IonToolbar,

@@ -19,12 +19,18 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { KivDatePipe } from '../../pipes/kivDate.pipe';
+import { ScrollToTopComponent } from '../../components/scroll-to-top/scroll-to-top.component';
+import { KivDatetimeComponent } from '../../components/kiv-datetime/kiv-datetime.component';
 import { SharedModule } from '../../shared.module';
 import { ParticipantCheckinsPage } from './participant-checkins.page';
 
 @NgModule({
   imports: [
     SharedModule,
+    KivDatetimeComponent,
+    ScrollToTopComponent,
+    KivDatePipe,
     FormsModule,
     IonHeader,
     IonToolbar,

@@ -13,6 +13,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { FormatNamePipe } from '../../pipes/formatName.pipe';
+import { CacheImageDirective } from '../../directives/cache-image.directive';
 import { SharedModule } from '../../shared.module';
 import { VerificationReviewPage } from './verification-review.page';
 
@@ -20,6 +22,8 @@ import { VerificationReviewPage } from './verification-review.page';
 @NgModule({
   imports: [
     SharedModule,
+    CacheImageDirective,
+    FormatNamePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
