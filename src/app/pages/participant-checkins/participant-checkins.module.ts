@@ -20,12 +20,14 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { SharedModule } from '../../shared.module';
+import { FiltersPageModule } from '../filters/filters.module';
 import { ParticipantCheckinsPage } from './participant-checkins.page';
 
 @NgModule({
   imports: [
     SharedModule,
     FormsModule,
+    FiltersPageModule,
     IonHeader,
     IonToolbar,
     IonTitle,
