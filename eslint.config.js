@@ -2,13 +2,16 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const noImportedFieldValue = require('./eslint-rules/no-imported-field-value');
 
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    plugins: { kiv: { rules: { 'no-imported-field-value': noImportedFieldValue } } },
     rules: {
+      'kiv/no-imported-field-value': 'error',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: ['app', 'kiv'], style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'kiv'], style: 'kebab-case' }],
       '@angular-eslint/prefer-standalone': 'off',

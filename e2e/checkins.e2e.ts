@@ -87,6 +87,46 @@ test.describe('check-ins', () => {
     expect(await xss(page)).toBeUndefined();
   });
 
+  test('the status filter, set in the filter sheet, narrows the list and stays for the next opening', async ({ page, control }) => {
+    const checkins = await openCheckins(page);
+    const cards = checkins.locator('ion-card.checkin-card');
+    await expect(cards).toHaveCount(4);
+    const sheet = page.locator('app-filters');
+    const status = sheet.locator('[data-filter="checkin-status"]');
+
+    const choose = async (title: string) => {
+      await checkins.locator('ion-button.filter-button').click();
+      await expect(status).toContainText('Check-in Status');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await status.locator('ion-select').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('button.alert-radio-button')).toHaveText(['Completed', 'Expired', 'Pending']);
+      await alert.locator('button.alert-radio-button', { hasText: title }).click();
+      await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await control.clearRequests();
+      await sheet.locator('ion-button.close-filters').click();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(apiCalls(await control.requests(), 'electronicMonitoring/checkinRequests')).toHaveLength(1);
+    };
+
+    await choose('Completed');
+    await expect(cards.locator('.status')).toHaveText(['Completed', 'Completed']);
+    await choose('Expired');
+    await expect(cards.locator('.status')).toHaveText(['Expired']);
+
+    // the sheet opens again on the page's choice; CLEAR and Close lift it
+    await checkins.locator('ion-button.filter-button').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(status.locator('ion-select [part="text"]')).toHaveText('Expired');
+    await sheet.locator('ion-button.clear-all').click();
+    await sheet.locator('ion-button.close-filters').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(cards).toHaveCount(4);
+    expect(await xss(page)).toBeUndefined();
+  });
+
   test('a completed check-in shows its summary, answers as text, the verification photo and the map', async ({ page, control }) => {
     const details = await openPhotoCheckin(page);
     await expect(page).toHaveTitle('CheckinDetailsPage');

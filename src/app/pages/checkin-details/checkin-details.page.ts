@@ -93,7 +93,7 @@ export class CheckinDetailsPage {
   private loader: HTMLIonLoadingElement | null = null;
   private leaving = false;
 
-  readonly verificationTypes = verificationTypes;
+  readonly verificationTypes = { ...verificationTypes };
   protected readonly clock = signal(nowSeconds());
   protected readonly participantName = computed(() => {
     const user = this.checkinDetails()?.user;

@@ -47,8 +47,8 @@ export class EventPage {
   private readonly loads = new LatestLoad();
   private backButton: Subscription | null = null;
 
-  readonly status = ComplianceStatus;
-  readonly labels = COMPLIANCE_LABELS;
+  readonly status = { ...ComplianceStatus };
+  readonly labels = { ...COMPLIANCE_LABELS };
   readonly eventId = signal('');
   readonly event = signal<RequirementCompliance | null>(null);
   readonly notes = signal<Note[]>([]);

@@ -73,7 +73,7 @@ export class FiltersPage {
   private readonly analytics = inject(AnalyticsService);
   private readonly title = inject(Title);
 
-  /** The four types, for the template. */
+  /** The four types for the template, from the class constants (see eslint-rules/no-imported-field-value.js). */
   readonly filterTypes = {
     TOGGLE: FiltersPage.TOGGLE,
     SELECT: FiltersPage.SELECT,

@@ -23,6 +23,7 @@ import { KivDatePipe } from '../../pipes/kivDate.pipe';
 import { ScrollToTopComponent } from '../../components/scroll-to-top/scroll-to-top.component';
 import { KivDatetimeComponent } from '../../components/kiv-datetime/kiv-datetime.component';
 import { SharedModule } from '../../shared.module';
+import { FiltersPageModule } from '../filters/filters.module';
 import { ParticipantCheckinsPage } from './participant-checkins.page';
 
 @NgModule({
@@ -32,6 +33,7 @@ import { ParticipantCheckinsPage } from './participant-checkins.page';
     ScrollToTopComponent,
     KivDatePipe,
     FormsModule,
+    FiltersPageModule,
     IonHeader,
     IonToolbar,
     IonTitle,

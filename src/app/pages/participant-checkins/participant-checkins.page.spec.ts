@@ -6,9 +6,10 @@ import { AlertController, LoadingController, ModalController, NavController, Toa
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { Webservices } from '../../services/webservices';
+import { FiltersPage } from '../filters/filters.page';
+import { CheckinStatusOptionProvider } from '../filters/option-providers/option-providers';
 import { CheckinRequest, ParticipantUser } from './checkin-request';
-import { CHECKIN_FILTER_SHEET } from './participant-checkins-neighbours';
-import { MAX_CHECKINS, ParticipantCheckinsPage } from './participant-checkins.page';
+import { MAX_CHECKINS, ParticipantCheckinsPage, STATUS_FILTER_KEY } from './participant-checkins.page';
 
 const NOW = Math.floor(Date.now() / 1000);
 const PAUL: ParticipantUser = { id: 'paul', userData: { firstName: 'Paul', lastName: 'P' }, userDataParticipant: { dateReceived: NOW - 400 * 86400 } };
@@ -21,6 +22,7 @@ describe('ParticipantCheckinsPage', () => {
   let alerts: string[];
   let state: Record<string, unknown> | undefined;
   let filterResult: unknown;
+  let opened: { component: unknown; componentProps: { filters: unknown } }[];
 
   function page(): ParticipantCheckinsPage {
     return TestBed.runInInjectionContext(() => new ParticipantCheckinsPage());
@@ -35,6 +37,7 @@ describe('ParticipantCheckinsPage', () => {
     alerts = [];
     state = { user: PAUL };
     filterResult = undefined;
+    opened = [];
     const overlay = { present: async () => undefined, dismiss: async () => true };
     TestBed.configureTestingModule({
       providers: [
@@ -54,12 +57,15 @@ describe('ParticipantCheckinsPage', () => {
         { provide: ToastController, useValue: { create: async (o: { message: string }) => (alerts.push(`toast:${o.message}`), overlay) } },
         {
           provide: ModalController,
-          useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: filterResult }) }) },
+          useValue: {
+            create: async (options: (typeof opened)[number]) => (
+              opened.push(options), { present: async () => undefined, onDidDismiss: async () => ({ data: filterResult }) }
+            ),
+          },
         },
         { provide: KivTranslationService, useValue: { instant: (key: string) => key } },
         { provide: ErrorAlertService, useValue: { display: async (key: string) => void alerts.push(key) } },
         { provide: Title, useValue: { setTitle: () => undefined } },
-        { provide: CHECKIN_FILTER_SHEET, useValue: { component: class {}, statusProvider: class {} } },
       ],
     });
   });
@@ -121,6 +127,39 @@ describe('ParticipantCheckinsPage', () => {
     await p.onDateChange('startDate', 5);
     expect(p.rangeStart()).not.toBe(5);
     await settle();
+  });
+
+  it('its one filter is the status, a single choice of the status provider, left for the sheet to title; the sheet gets the very list', async () => {
+    const p = page();
+    await settle();
+    expect(p.filters).toEqual([{ key: STATUS_FILTER_KEY, type: FiltersPage.SELECT, provider: CheckinStatusOptionProvider }]);
+    expect(p.getFilter(STATUS_FILTER_KEY)).toBe(p.filters[0]);
+    const list = p.filters;
+    await p.openFilters();
+    expect(opened).toHaveLength(1);
+    expect(opened[0].component).toBe(FiltersPage);
+    expect(opened[0].componentProps.filters).toBe(list);
+  });
+
+  it.each([
+    ['completed', ['done']],
+    ['expired', ['late']],
+    ['pending', ['open', 'soon']],
+    [null, ['done', 'late', 'open', 'soon']],
+  ])('the status %s, as the sheet hands it back, keeps %j', async (value, kept) => {
+    const now = Math.floor(Date.now() / 1000);
+    const answer: CheckinRequest[] = [
+      { id: 'done', created: now - 10, deadline: now - 5, kivParticipantCheckin: { id: 'c' } },
+      { id: 'late', created: now - 20, deadline: now - 5 },
+      { id: 'open', created: now - 30, deadline: now + 500 },
+      { id: 'soon', created: now - 40, deadline: now + 60 },
+    ];
+    const p = page();
+    await settle();
+    filterResult = [{ ...p.filters[0], title: 'Check-in Status', options: [], value }];
+    answers.push(async () => answer);
+    await p.openFilters();
+    expect(p.participantCheckins().map((r) => r.id)).toEqual(kept);
   });
 
   it('applies the filter sheet’s descriptors when it hands them back, and nothing when it is left without', async () => {

@@ -22,9 +22,13 @@ import {
   openingRange,
   passesStatusFilter,
 } from './checkin-request';
-import { CHECKIN_FILTER_SHEET, FilterDescriptor, checkinStatusFilter } from './participant-checkins-neighbours';
+import { FilterDescriptor } from '../filters/filter-model';
+import { FiltersPage } from '../filters/filters.page';
+import { CheckinStatusOptionProvider } from '../filters/option-providers/option-providers';
 
 export const MAX_CHECKINS = 100;
+/** The key of the list's one filter, the check-in status. */
+export const STATUS_FILTER_KEY = 'checkin-status';
 /** Height of one card with its margins, in px: cards stand at fixed places so only those in view are built. */
 export const CARD_HEIGHT = 176;
 /** The view height assumed until the content has been scrolled (a phone's screen). */
@@ -55,7 +59,6 @@ export class ParticipantCheckinsPage {
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(KivTranslationService);
   private readonly errorAlert = inject(ErrorAlertService);
-  private readonly filterSheet = inject(CHECKIN_FILTER_SHEET);
   private readonly loads = new LatestLoad();
 
   readonly user = signal<ParticipantUser | null>(null);
@@ -86,7 +89,6 @@ export class ParticipantCheckinsPage {
     const [first, end] = visibleRange(list.length, CARD_HEIGHT, this.scrollTop(), this.viewHeight());
     return list.slice(first, end).map((request, i) => ({ request, top: (first + i) * CARD_HEIGHT }));
   });
-  protected readonly hasFilterSheet = this.filterSheet !== null;
 
   constructor() {
     addIcons({ person, funnel, checkboxOutline, chevronBack });
@@ -114,7 +116,8 @@ export class ParticipantCheckinsPage {
   }
 
   filterConfig(): void {
-    this.filters = this.filterSheet ? [checkinStatusFilter(this.filterSheet.statusProvider)] : [];
+    // no title and no value: the sheet titles the filter and sets the value at Close
+    this.filters = [{ key: STATUS_FILTER_KEY, type: FiltersPage.SELECT, provider: CheckinStatusOptionProvider }];
   }
 
   getFilter(key: string): FilterDescriptor | undefined {
@@ -149,7 +152,7 @@ export class ParticipantCheckinsPage {
       this.checkinsError.set(false);
       const sorted = newestFirst(Array.isArray(answer) ? answer : []);
       void loader.dismiss();
-      const status = this.getFilter('checkin-status')?.value;
+      const status = this.getFilter(STATUS_FILTER_KEY)?.value;
       const now = nowSeconds();
       return { kept: sorted.filter((request) => passesStatusFilter(request, status, now)), received: sorted.length };
     } catch (error) {
@@ -207,8 +210,7 @@ export class ParticipantCheckinsPage {
   }
 
   async openFilters(): Promise<void> {
-    if (!this.filterSheet) return;
-    const modal = await this.modalController.create({ component: this.filterSheet.component, componentProps: { filters: this.filters } });
+    const modal = await this.modalController.create({ component: FiltersPage, componentProps: { filters: this.filters } });
     await modal.present();
     const { data } = await modal.onDidDismiss<FilterDescriptor[]>();
     if (!Array.isArray(data)) return;

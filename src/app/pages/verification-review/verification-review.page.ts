@@ -32,7 +32,7 @@ export class VerificationReviewPage implements OnInit {
   url: string | null = null;
   user!: CheckinUser;
 
-  readonly verificationTypes = verificationTypes;
+  readonly verificationTypes = { ...verificationTypes };
   readonly valid = signal<ReviewAnswer>('none');
   readonly setAsProfilePhoto = signal(false);
   /** The record's review as of the last saved status; the "no determination" row exists while it is null. */
