@@ -341,15 +341,15 @@ describe('StorageService before the full store is opened', () => {
     const bytes = new MemoryBytes();
     const first = await start(bytes);
     await first.service.setKivConfig('LONG_LIVED_JWT', 'long-token');
-    await first.service.setKivConfig('NOT_JSON', 'x');
-    await first.store.dataSource.query(`UPDATE "kivConfig" SET "value" = 'plain text' WHERE "key" = 'NOT_JSON'`);
+    await first.service.setKivConfig('STATIC_HOST', 'x');
+    await first.store.dataSource.query(`UPDATE "kivConfig" SET "value" = 'plain text' WHERE "key" = 'STATIC_HOST'`);
     await first.store.flush();
     await first.store.dataSource.destroy();
 
     const { service, openSql } = await earlyStart(bytes);
     expect(await service.getKivConfig('LONG_LIVED_JWT')).toBe('long-token');
     expect(await service.getKivConfig('HOST')).toBe(environment.servers.PRODUCTION_HOST.api);
-    expect(await service.getKivConfig('NOT_JSON')).toBe('plain text');
+    expect(await service.getKivConfig('STATIC_HOST')).toBe('plain text');
     expect(await service.getKivConfig('SHORT_LIVED_JWT', 'fallback')).toBe('fallback');
     expect(openSql).not.toHaveBeenCalled();
 
