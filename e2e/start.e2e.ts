@@ -36,6 +36,30 @@ test.describe('start-up', () => {
     expect(apiPaths(await control.requests())).not.toContain('kiv/jwt');
   });
 
+  test('a reload on the participants tab stays there, and a tap on Events right after the list shows is kept', async ({
+    app,
+    page,
+    control,
+  }) => {
+    await app.open();
+    await signIn(page);
+    await expect.poll(async () => (await savedStore(page, 'SHORT_LIVED_JWT'))?.holds).toBe(true);
+    await page.locator('#tab-button-participants').click();
+    const rows = page.locator('app-participants ion-item.participant-row');
+    await expect(rows.first()).toBeVisible();
+
+    await control.clearRequests();
+    await page.reload();
+    await expect(rows.first()).toBeVisible();
+    // The start-up has ended once the push service listens for the platform's notifications.
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/tabs\/participants$/);
+    await page.locator('#tab-button-events').click();
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/tabs\/events$/);
+    await expect(page.locator('app-events')).toBeVisible();
+  });
+
   test('a start with an expired short-lived token renews it and opens the tab bar', async ({ app, page, control }) => {
     await control.tokenLifetime(1);
     await app.open();

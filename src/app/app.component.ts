@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Component, inject, Injector } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular/standalone';
 import { PhoneInfo } from './platform/phone-info';
@@ -33,6 +34,7 @@ export class AppComponent {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly firstPage = inject(FirstPage);
   private readonly injector = inject(Injector);
+  private readonly location = inject(Location);
 
   /** The offline toast shown last, until the next connect signal. */
   private offlineToast: HTMLIonToastElement | null = null;
@@ -111,10 +113,20 @@ export class AppComponent {
         .then((cache) => cache.cacheAll())
         .catch((error) => console.error('Mail cache failed:', describeError(error)));
       await (await pushService).onLogin();
-      await this.navController.navigateRoot('/tabs');
+      if (!this.startedOnSignedInPage()) await this.navController.navigateRoot('/tabs');
     } else {
       await this.navController.navigateRoot('/login');
     }
+  }
+
+  /**
+   * On a phone the web view always starts at the app's root. A browser reload starts on the
+   * page it showed, which the router has opened meanwhile: moving to the tab bar late would undo
+   * whatever the officer tapped since (a tap on another tab was lost that way).
+   */
+  private startedOnSignedInPage(): boolean {
+    const path = this.location.path().split(/[?#]/)[0];
+    return path !== '' && path !== '/' && path !== '/login';
   }
 
   private pushService: PushNotificationService | undefined;

@@ -105,7 +105,13 @@ export function addMapSamples(data: SampleData, rng: Prng, nowSeconds: number): 
     }
   }
 
-  const [track, networkOnly, satelliteWins] = pickParticipants(data, 3);
+  const picked = pickParticipants(data, 3);
+  const [track, networkOnly, satelliteWins] = picked;
+  // The chosen participants show only the tracks made here: the fixes the device builder gave
+  // their earlier devices would otherwise decide which fix is newest.
+  const earlierDevices = new Set(picked.flatMap((user) => ((user.usersDevices as R[] | undefined) ?? []).map((ud) => ud.id)));
+  data.collections.deviceLocations = (data.collections.deviceLocations ?? []).filter((fix) => !earlierDevices.has(fix.usersDeviceId));
+  for (const user of picked) for (const ud of (user.usersDevices as R[] | undefined) ?? []) ud.lastUsersDeviceLocations = [];
   const centre = (user: R) => {
     const home = (user.userDataParticipant as R | undefined)?.address as R | null | undefined;
     return home ? { lat: home.lat as number, lon: home.lon as number } : { lat: AREAS[0].lat, lon: AREAS[0].lon };

@@ -31,7 +31,7 @@ export function appDocuments(): AppDocument[] {
     const text = readFileSync(path, 'utf8');
     if (!text.includes('gql')) continue;
     const constants = new Map<string, string>();
-    for (const m of text.matchAll(/const (\w+) = (?:`([^`]*)`|'([^']*)');/g)) constants.set(m[1], m[2] ?? m[3]);
+    for (const m of text.matchAll(/const (\w+) = (?:`([^`]*)`|'([^']*)'|(\d+));/g)) constants.set(m[1], m[2] ?? m[3] ?? m[4]);
     for (const m of text.matchAll(/gql\(?`([^`]*)`/g)) {
       const query = m[1].replace(/\$\{(\w+)\}/g, (whole, name: string) => {
         const value = constants.get(name);

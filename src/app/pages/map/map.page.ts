@@ -79,7 +79,6 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapPage implements OnInit, OnDestroy {
-  static readonly MAX_LOCATIONS = MAX_LOCATIONS;
   static readonly POINT_START = 'START';
   static readonly POINT_LAST = 'LAST';
   static readonly POINT_INITIAL = 'CURRENT';
@@ -360,7 +359,7 @@ export class MapPage implements OnInit, OnDestroy {
   async search(): Promise<void> {
     const modal = await this.modalController.create({
       component: MapDeviceLocationSearchPage,
-      componentProps: { startDate: this.startDate(), endDate: this.endDate(), maxLocations: MapPage.MAX_LOCATIONS },
+      componentProps: { startDate: this.startDate(), endDate: this.endDate(), maxLocations: MAX_LOCATIONS },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<TimeSpan | null>();
@@ -411,7 +410,7 @@ export class MapPage implements OnInit, OnDestroy {
       query: DEVICE_LOCATIONS_QUERY,
       variables: { usersDeviceIds: kept.map((device) => device.id), startDate: span.startDate, endDate: span.endDate },
     });
-    return (locations.deviceLocationsConnection?.content ?? []).slice(0, MapPage.MAX_LOCATIONS);
+    return (locations.deviceLocationsConnection?.content ?? []).slice(0, MAX_LOCATIONS);
   }
 
   /** Draws a history from its start marker to its finish marker and selects its newest fix. */
