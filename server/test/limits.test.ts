@@ -95,13 +95,13 @@ describe('bounded queries', () => {
   });
 
   it('takes its limits from the server settings', async () => {
-    // Looking up one user visits every user once: a few hundred.
-    const strict = buildServer({ graphLimits: { maxResultNodes: 400 } });
+    // One user's answer is a handful of values; every visible user's id is a few hundred.
+    const strict = buildServer({ graphLimits: { maxResultNodes: 100 } });
     const token = (await signIn(strict)).short;
     const small = await graphql(strict, token, NORMAL, {});
     expect(small.statusCode).toBe(200);
     const big = await graphql(strict, token, '{ users { id } }', {});
     expect(big.statusCode).toBe(400);
-    expect(big.json().errors[0].message).toContain('more than 400 records and values (limit maxResultNodes)');
+    expect(big.json().errors[0].message).toContain('more than 100 records and values (limit maxResultNodes)');
   });
 });

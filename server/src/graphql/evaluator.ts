@@ -587,8 +587,10 @@ function seen(v: unknown, run: Run): v is GraphRecord {
  * restricts, and every joined to-many relation (at least one child passing).
  * A restricting relation that is null (or hidden from the caller) fails.
  */
-function passes(record: GraphRecord, plan: FieldPlan, run: Run): boolean {
-  spend(run.budget, 1);
+function passes(record: GraphRecord, plan: FieldPlan, run: Run, charged = true): boolean {
+  // A root's own records are looked up free of charge: a real server finds them through its
+  // indexes, so scanning a large collection is no cost of the query. Relations walked are charged.
+  if (charged) spend(run.budget, 1);
   for (const c of plan.conditions) if (!test(record, c)) return false;
   for (const child of plan.restrictiveChildren) {
     const v = own(record, child.name);
@@ -698,7 +700,7 @@ function page<T>(items: T[], pagination: FieldPlan['pagination']): T[] {
 
 function evaluateRoot(root: RootField, plan: FieldPlan, run: Run): unknown {
   if (root.kind === 'connection') return evaluateConnection(root, plan, run);
-  const records = rootRecords(root, [plan], run).filter((r) => passes(r, plan, run));
+  const records = rootRecords(root, [plan], run).filter((r) => passes(r, plan, run, false));
   const sorted = sortRecords(records, plan.sortKeys);
   if (root.kind === 'one') return sorted.length ? build(sorted[0], plan, run) : null;
   return sorted.map((r) => build(r, plan, run));
@@ -717,7 +719,7 @@ function evaluateConnection(root: RootField, plan: FieldPlan, run: Run): unknown
       // The connection's own arguments filter like `content`'s; its children are
       // `totalElements`/`content`, not relations of the records.
       list = rootRecords(root, plans, run).filter(
-        (r) => plan.conditions.every((c) => test(r, c)) && (!content || passes(r, content, run)),
+        (r) => plan.conditions.every((c) => test(r, c)) && (!content || passes(r, content, run, false)),
       );
       filtered.set(content, list);
     }
