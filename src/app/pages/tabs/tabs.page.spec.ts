@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -100,6 +101,7 @@ function setUp(counts: Counts) {
       { provide: KivTranslationService, useValue: { instant: (key: string) => `t:${key}` } },
       { provide: Router, useValue: router },
       { provide: Title, useValue: { setTitle: vi.fn() } },
+      { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
       {
         provide: ModalController,
         useValue: {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonTabs, ModalController } from '@ionic/angular/standalone';
@@ -38,6 +38,7 @@ const INITIAL_RECOUNTS = ['events', 'inbox', 'unapprovedCalendarItems'];
 })
 export class TabsPage implements OnInit, OnDestroy {
   private readonly kivTabs = inject(KivTabsService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly translations = inject(KivTranslationService);
   private readonly graphql = inject(GraphqlService);
   private readonly webservices = inject(Webservices);
@@ -154,5 +155,12 @@ export class TabsPage implements OnInit, OnDestroy {
     }
     const badge = badgeText(count);
     this.tabs.update((tabs) => tabs.map((entry) => (entry.path === path ? { ...entry, badge } : entry)));
+    // While a page of the root stack covers the tab bar, the framework detaches the bar's view:
+    // draw the new badge now, not only when the bar is shown again.
+    try {
+      this.changeDetector.detectChanges();
+    } catch (error) {
+      console.log('Badge Update subscribe error', messageOf(error));
+    }
   }
 }
