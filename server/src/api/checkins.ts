@@ -14,6 +14,7 @@ import { hashText } from '../data/prng.js';
 import { headshot } from '../headshots.js';
 import { ApiError, isPlainObject, sendJson, type ApiRoute } from '../routes.js';
 import type { ServerState } from '../state.js';
+import { userVisibleTo } from '../data/visibility.js';
 
 type R = GraphRecord;
 
@@ -23,16 +24,6 @@ export const MAX_CHECKIN_REQUESTS = 100;
 export const REQUEST_PENDING_STATUS = 552;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-/** The officer sees a participant who shares one of its jurisdictions. */
-function mayRead(data: SampleData, officerId: string, userId: unknown): boolean {
-  if (typeof userId !== 'string') return false;
-  const mine = data.userJurisdictions.get(officerId);
-  const theirs = data.userJurisdictions.get(userId);
-  if (!mine || !theirs) return false;
-  for (const j of theirs) if (mine.has(j)) return true;
-  return false;
-}
 
 function userAnswer(user: R | null | undefined): Record<string, unknown> | null {
   if (!user) return null;
@@ -169,7 +160,7 @@ export const checkinRoutes: ApiRoute[] = [
       const asked = [limit, maxCheckins].filter((n): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0);
       const size = Math.min(MAX_CHECKIN_REQUESTS, ...asked);
       const { data } = ctx.state;
-      if (!mayRead(data, ctx.auth!.sub, userId)) throw new ApiError(403, 'This participant is not visible to you');
+      if (!userVisibleTo(data, ctx.auth!.sub, userId)) throw new ApiError(403, 'This participant is not visible to you');
       return requests(data)
         .filter((r) => r.userId === userId && (from === null || (r.created as number) >= from) && (to === null || (r.created as number) <= to))
         .sort((a, b) => (b.created as number) - (a.created as number))
@@ -191,7 +182,7 @@ export const checkinRoutes: ApiRoute[] = [
       if (typeof deadline !== 'number' || !Number.isInteger(deadline)) throw new ApiError(400, 'checkinRequest.deadline must be whole seconds');
       const { data } = ctx.state;
       const officerId = ctx.auth!.sub;
-      if (!mayRead(data, officerId, userId)) throw new ApiError(403, 'This participant is not visible to you');
+      if (!userVisibleTo(data, officerId, userId)) throw new ApiError(403, 'This participant is not visible to you');
       const participant = data.find('users', userId);
       const jurisdictionId = (participant?.userDataParticipant as R | null | undefined)?.jurisdictionId as string | undefined;
       if (!participant || !jurisdictionId) throw new ApiError(400, 'Not a participant');
@@ -230,7 +221,7 @@ export const checkinRoutes: ApiRoute[] = [
       const { data } = ctx.state;
       const request = requests(data).find((r) => (r.kivParticipantCheckin as R | null | undefined)?.answerCollectionId === answerCollectionId);
       if (!request) return null;
-      if (!mayRead(data, ctx.auth!.sub, request.userId)) throw new ApiError(403, 'This participant is not visible to you');
+      if (!userVisibleTo(data, ctx.auth!.sub, request.userId)) throw new ApiError(403, 'This participant is not visible to you');
       const collection = data.find('answerCollections', answerCollectionId);
       return collection ? answerCollectionAnswer(collection) : null;
     },
@@ -259,7 +250,7 @@ export const checkinRoutes: ApiRoute[] = [
       const { data } = ctx.state;
       const found = findVerification(data, verificationId);
       if (!found) throw new ApiError(404, 'No such verification');
-      if (!mayRead(data, ctx.auth!.sub, found.request.userId)) throw new ApiError(403, 'This participant is not visible to you');
+      if (!userVisibleTo(data, ctx.auth!.sub, found.request.userId)) throw new ApiError(403, 'This participant is not visible to you');
       found.verification.valid = verification.valid;
       return { id: verificationId, valid: verification.valid };
     },
@@ -273,7 +264,7 @@ export const checkinRoutes: ApiRoute[] = [
       const participantId = requiredId(ctx.body.participantId, 'participantId');
       const photoId = requiredId(ctx.body.verificationPhotoId, 'verificationPhotoId');
       const { data } = ctx.state;
-      if (!mayRead(data, ctx.auth!.sub, participantId)) throw new ApiError(403, 'This participant is not visible to you');
+      if (!userVisibleTo(data, ctx.auth!.sub, participantId)) throw new ApiError(403, 'This participant is not visible to you');
       // Only one of the participant's own verification photos may become the profile picture.
       const owned = requests(data).some((r) => r.userId === participantId && ((r.kivParticipantCheckin as R | null | undefined)?.verification as R | undefined)?.modelId === photoId);
       if (!owned) throw new ApiError(404, 'No such verification photo of this participant');

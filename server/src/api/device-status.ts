@@ -1,20 +1,9 @@
 /** The push connection state of participants' devices, for the device status page. */
-import type { SampleData } from '../data/generate.js';
 import { ApiError, type ApiRoute } from '../routes.js';
+import { userVisibleTo } from '../data/visibility.js';
 
 /** Most users-devices one request may ask about. */
 const MAX_IDS = 100;
-
-/** The officer itself, or a user who shares one of its jurisdictions. */
-function mayRead(data: SampleData, officerId: string, userId: unknown): boolean {
-  if (typeof userId !== 'string') return false;
-  if (userId === officerId) return true;
-  const mine = data.userJurisdictions.get(officerId);
-  const theirs = data.userJurisdictions.get(userId);
-  if (!mine || !theirs) return false;
-  for (const j of theirs) if (mine.has(j)) return true;
-  return false;
-}
 
 export const deviceStatusRoutes: ApiRoute[] = [
   {
@@ -31,7 +20,7 @@ export const deviceStatusRoutes: ApiRoute[] = [
         const usersDevice = data.find('usersDevices', id);
         // An id the server does not know gets no answer, as a device that never connected.
         if (!usersDevice) continue;
-        if (!mayRead(data, ctx.auth!.sub, usersDevice.userId)) throw new ApiError(403, 'This device is not visible to you');
+        if (!userVisibleTo(data, ctx.auth!.sub, usersDevice.userId)) throw new ApiError(403, 'This device is not visible to you');
         states.set(id, usersDevice.pushSocketOpen === true);
       }
       return Object.fromEntries(states);

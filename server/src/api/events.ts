@@ -1,20 +1,10 @@
 /** Marking an event (requirement compliance record) compliant or non-compliant. */
-import type { SampleData } from '../data/generate.js';
 import type { GraphRecord } from '../graphql/types.js';
 import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
+import { userVisibleTo } from '../data/visibility.js';
 
 /** The determinations an officer may set; the service sets the others itself. */
 const OFFICER_STATUSES = new Set([0, 1]);
-
-/** Whether the officer shares a jurisdiction with the participant. */
-function mayRead(data: SampleData, officerId: string, userId: unknown): boolean {
-  if (typeof userId !== 'string') return false;
-  const mine = data.userJurisdictions.get(officerId);
-  const theirs = data.userJurisdictions.get(userId);
-  if (!mine || !theirs) return false;
-  for (const j of theirs) if (mine.has(j)) return true;
-  return false;
-}
 
 export const eventRoutes: ApiRoute[] = [
   {
@@ -32,7 +22,7 @@ export const eventRoutes: ApiRoute[] = [
       const record = data.find('requirementCompliances', id);
       if (!record) throw new ApiError(404, 'No such requirement compliance');
       const officerId = ctx.auth!.sub;
-      if (!mayRead(data, officerId, record.userId)) throw new ApiError(403, 'This participant is not visible to you');
+      if (!userVisibleTo(data, officerId, record.userId)) throw new ApiError(403, 'This participant is not visible to you');
       const officer = (data.find('users', officerId) ?? null) as GraphRecord | null;
       Object.assign(record, {
         complianceStatus,

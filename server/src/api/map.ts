@@ -5,18 +5,9 @@
 import type { GraphRecord } from '../graphql/types.js';
 import type { SampleData } from '../data/generate.js';
 import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
+import { userVisibleTo } from '../data/visibility.js';
 
 export const GEOCODE_PLACES = 'geocodePlaces';
-
-function userVisible(data: SampleData, officerId: string, userId: unknown): boolean {
-  if (typeof userId !== 'string') return false;
-  if (userId === officerId) return true;
-  const mine = data.userJurisdictions.get(officerId);
-  const theirs = data.userJurisdictions.get(userId);
-  if (!mine || !theirs) return false;
-  for (const j of theirs) if (mine.has(j)) return true;
-  return false;
-}
 
 /** The participant a stored fix belongs to, through its users-device. */
 export function fixOwner(data: SampleData, fix: GraphRecord): unknown {
@@ -72,7 +63,7 @@ export const mapRoutes: ApiRoute[] = [
       // A stored fix may only be looked up by an officer who may see its participant.
       if (typeof deviceLocation.id === 'string') {
         const stored = data.find('deviceLocations', deviceLocation.id);
-        if (stored && !userVisible(data, ctx.auth!.sub, fixOwner(data, stored))) throw new ApiError(403, 'This location is not visible to you');
+        if (stored && !userVisibleTo(data, ctx.auth!.sub, fixOwner(data, stored))) throw new ApiError(403, 'This location is not visible to you');
       }
       const place = nearestPlace(data.collections[GEOCODE_PLACES] ?? [], lat, lon);
       return place ? addressOf(place) : null;
