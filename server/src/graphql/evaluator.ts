@@ -95,7 +95,7 @@ class LimitError extends QueryError {}
 export const DEFAULT_GRAPH_LIMITS: GraphLimits = {
   maxDocumentLength: 65536,
   maxDepth: 24,
-  maxResultNodes: 100000,
+  maxResultNodes: 50000,
 };
 
 /** Nesting the parser (which recurses) is never given, whatever the settings say. */
