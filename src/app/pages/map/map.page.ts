@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { LoadingController, ModalController } from '../../ionic/controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { map, pause, play, playBack, playForward, playSkipBack, playSkipForward, search, settings } from 'ionicons/icons';
@@ -79,7 +80,6 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapPage implements OnInit, OnDestroy {
-  static readonly MAX_LOCATIONS = MAX_LOCATIONS;
   static readonly POINT_START = 'START';
   static readonly POINT_LAST = 'LAST';
   static readonly POINT_INITIAL = 'CURRENT';
@@ -360,7 +360,7 @@ export class MapPage implements OnInit, OnDestroy {
   async search(): Promise<void> {
     const modal = await this.modalController.create({
       component: MapDeviceLocationSearchPage,
-      componentProps: { startDate: this.startDate(), endDate: this.endDate(), maxLocations: MapPage.MAX_LOCATIONS },
+      componentProps: { startDate: this.startDate(), endDate: this.endDate(), maxLocations: MAX_LOCATIONS },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<TimeSpan | null>();
@@ -411,7 +411,7 @@ export class MapPage implements OnInit, OnDestroy {
       query: DEVICE_LOCATIONS_QUERY,
       variables: { usersDeviceIds: kept.map((device) => device.id), startDate: span.startDate, endDate: span.endDate },
     });
-    return (locations.deviceLocationsConnection?.content ?? []).slice(0, MapPage.MAX_LOCATIONS);
+    return (locations.deviceLocationsConnection?.content ?? []).slice(0, MAX_LOCATIONS);
   }
 
   /** Draws a history from its start marker to its finish marker and selects its newest fix. */
