@@ -18,6 +18,18 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-empty-pattern': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message:
+                'It imports every Ionic component into the start-up chunk: import the component from its file in src/app/ionic/ (README, "Ionic components and the start-up chunk").',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ToastController } from './ionic/controllers';
 import { AppComponent } from './app.component';
 // The root component is declared by the application module; the compiler needs to see it.
 import './app.module';

@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Component, inject, Injector } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ToastController } from './ionic/controllers';
 import { PhoneInfo } from './platform/phone-info';
 import { PhoneNetwork } from './platform/phone-network';
 import { PhoneShell } from './platform/phone-shell';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { KivConfigEntity } from '../entities/kivConfig';
 import { OpenOverlays } from '../services/open-overlays';
 import { StorageService } from '../services/storage-service';

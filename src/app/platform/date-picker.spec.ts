@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../ionic/controllers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import {

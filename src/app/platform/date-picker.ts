@@ -1,5 +1,6 @@
 import { Component, Injectable, inject } from '@angular/core';
-import { IonButton, PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../ionic/controllers';
+import { IonButton } from '../ionic/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 

@@ -1,11 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, LoadingController, ModalController, PopoverController } from '../ionic/controllers';
 import { OpenOverlays, SIGN_OUT_ROLE } from './open-overlays';
 
 /** A controller over a stack of presented overlays; `stubborn` ones refuse to close. */

@@ -1,11 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, LoadingController, ModalController, PopoverController } from '../ionic/controllers';
 
 /** The part of an overlay controller used here. */
 interface OverlayKind {

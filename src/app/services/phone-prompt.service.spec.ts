@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { ActionSheetController, ToastController } from '../ionic/controllers';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../i18n/en.json';
 import { PhoneInfo } from '../platform/phone-info';

@@ -1,10 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Clipboard } from '@capacitor/clipboard';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { ActionSheetController, ToastController } from '../ionic/controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { PhoneInfo } from '../platform/phone-info';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ToastController } from '../ionic/controllers';
 import { PhoneNetwork } from '../platform/phone-network';
 import { PlatformSignals } from '../platform/platform-signals';
 import { PushHandler, PushPayload, PushPlugin } from '../platform/push';

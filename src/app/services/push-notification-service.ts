@@ -1,5 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ToastController } from '../ionic/controllers';
 import { KivConfigEntity } from '../entities/kivConfig';
 import { PushNotificationsEntity } from '../entities/pushNotifications';
 import { PhoneNetwork } from '../platform/phone-network';

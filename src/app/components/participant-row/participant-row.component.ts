@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonAvatar, IonItem, IonLabel } from '@ionic/angular/standalone';
+import { IonAvatar } from '../../ionic/ion-avatar';
+import { IonItem } from '../../ionic/ion-item';
+import { IonLabel } from '../../ionic/ion-label';
 import { CacheImageDirective } from '../../directives/cache-image.directive';
 import { FormatNamePipe } from '../../pipes/formatName.pipe';
 

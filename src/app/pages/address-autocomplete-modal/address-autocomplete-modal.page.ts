@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { IonSearchbar, ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../ionic/controllers';
+import { IonSearchbar } from '../../ionic/ion-searchbar';
 import { Geocoder } from '../../platform/geocoder';
 import { AddressService } from '../../services/address.service';
 import { AnalyticsService } from '../../services/analytics-service';

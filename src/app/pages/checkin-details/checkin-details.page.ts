@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController, LoadingController, ModalController } from '../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { chevronBack, person } from 'ionicons/icons';
 import { MapView, NativeMap } from '../../platform/map-view';

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { LoadingController } from '../../ionic/controllers';
 import { print, type DocumentNode } from 'graphql';
 import { BehaviorSubject } from 'rxjs';
 import en from '../../../i18n/en.json';

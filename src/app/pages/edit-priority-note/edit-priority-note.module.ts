@@ -1,5 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTextarea, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonTextarea } from '../../ionic/ion-textarea';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { SharedModule } from '../../shared.module';
 import { EditPriorityNotePage } from './edit-priority-note.page';
 

@@ -1,4 +1,4 @@
-import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ModalController, ToastController } from '../../ionic/controllers';
 import { AnalyticsService } from '../../services/analytics-service';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { KivTranslationService } from '../../services/kiv-translation-service';

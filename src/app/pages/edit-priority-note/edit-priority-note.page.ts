@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ModalController, ToastController } from '../../ionic/controllers';
 import { AnalyticsService } from '../../services/analytics-service';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { KivTranslationService } from '../../services/kiv-translation-service';

@@ -2,7 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonRouterOutlet, LoadingController, NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
+import { AlertController, LoadingController } from '../../ionic/controllers';
+import { IonRouterOutlet } from '../../ionic/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, checkmark, checkmarkCircle, clipboard, close, closeCircle } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Title } from '@angular/platform-browser';
-import { LoadingController, ModalController } from '@ionic/angular/standalone';
+import { LoadingController, ModalController } from '../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { closeCircle, funnel } from 'ionicons/icons';
 import { AnalyticsService } from '../../services/analytics-service';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Type, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { LoadingController, ModalController } from '../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import {
   add,

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Title } from '@angular/platform-browser';
-import {
-  AlertController,
-  IonInput,
-  LoadingController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController, LoadingController } from '../../ionic/controllers';
+import { IonInput } from '../../ionic/ion-input';
 import { environment } from '../../../environments/environment';
 import { Environment } from '../../../environments/settings';
 import { KivConfigEntity } from '../../entities/kivConfig';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController, LoadingController, ModalController, ToastController } from '../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, chevronBack, funnel, person } from 'ionicons/icons';
 import { visibleRange } from '../../components/searchable-picker/searchable-picker.component';

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, Type, ViewEncapsulation, WritableSi
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { LoadingController, ModalController } from '../../ionic/controllers';
 import { gql } from 'apollo-angular';
 import { addIcons } from 'ionicons';
 import {

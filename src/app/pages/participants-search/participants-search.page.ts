@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { IonSearchbar, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonSearchbar } from '../../ionic/ion-searchbar';
 import { gql } from 'apollo-angular';
 import type { DocumentNode } from 'graphql';
 import { addIcons } from 'ionicons';

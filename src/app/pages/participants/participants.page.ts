@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { LoadingController } from '../../ionic/controllers';
 import { gql } from 'apollo-angular';
 import { addIcons } from 'ionicons';
 import { people, search } from 'ionicons/icons';

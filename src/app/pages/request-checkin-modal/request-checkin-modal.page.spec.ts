@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController, ModalController, ToastController } from '../../ionic/controllers';
 import { of, throwError } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics-service';
 import { ErrorAlertService } from '../../services/error-alert.service';

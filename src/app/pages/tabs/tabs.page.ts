@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { IonTabs, ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../ionic/controllers';
+import { IonTabs } from '../../ionic/ion-tabs';
 import { addIcons } from 'ionicons';
 import {
   bug,

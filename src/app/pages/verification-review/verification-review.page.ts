@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ModalController, ToastController } from '../../ionic/controllers';
 import { AnalyticsService } from '../../services/analytics-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { Webservices } from '../../services/webservices';

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import { defineCustomElement } from '@ionic/core/components/ion-fab.js';
+import { callElement } from './call-element';
+
+const inputs = ['activated', 'edge', 'horizontal', 'vertical'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs })
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-fab',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs,
+})
+export class IonFab {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  close(...args: unknown[]): Promise<any> {
+    return callElement(this.z, this.el, 'close', args);
+  }
+
+  constructor() {
+    // the element renders itself; this view only projects the content
+    inject(ChangeDetectorRef).detach();
+  }
+}
