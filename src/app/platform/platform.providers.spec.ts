@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { STORE_BACKENDS } from '../services/storage-service';
 import { AnalyticsTag, SiteAnalyticsTag } from './analytics-tag';
 import { Geocoder, MapsScriptGeocoder, StandInGeocoder } from './geocoder';
 import { BrowserPhoneFiles, CapacitorPhoneFiles, PhoneFiles } from './phone-files';
@@ -43,6 +44,17 @@ describe('providePlatformAdapters', () => {
       const adapter = TestBed.inject(token as unknown as Type<object>);
       expect(adapter.constructor).toBe(native ? phone : browser);
     });
+  });
+
+  it.each([
+    ['a phone opens its own database and reads no configuration row early', true, false],
+    ['a browser reads configuration rows from its stored database early', false, true],
+  ])('stores: %s', (_case, native, early) => {
+    TestBed.configureTestingModule({ providers: providePlatformAdapters(native) });
+    const backends = TestBed.inject(STORE_BACKENDS);
+    expect(typeof backends.openKeyValue).toBe('function');
+    expect(typeof backends.openSql).toBe('function');
+    expect(backends.openEarly !== undefined).toBe(early);
   });
 
   it('browser files are shown from their bytes, as the web store has no file address', async () => {

@@ -1,6 +1,7 @@
 import { DOCUMENT, Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
+import { STORE_BACKENDS, storeBackends } from '../services/storage-service';
 import { AnalyticsTag, SiteAnalyticsTag } from './analytics-tag';
 import { Geocoder, MapsScriptGeocoder, StandInGeocoder } from './geocoder';
 import { DeferredMapView, MapView } from './map-view';
@@ -26,6 +27,7 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     { provide: PhoneFiles, useClass: native ? CapacitorPhoneFiles : BrowserPhoneFiles },
     { provide: PhoneLinks, useExisting: native ? SystemPhoneLinks : BrowserPhoneLinks },
     { provide: Geocoder, useExisting: native ? MapsScriptGeocoder : StandInGeocoder },
+    { provide: STORE_BACKENDS, useValue: storeBackends(native) },
     { provide: PushPlugin, useFactory: () => (native ? new CordovaPushPlugin() : new BrowserPushPlugin()) },
     // Phones and browsers run the same site tag.
     { provide: AnalyticsTag, useFactory: () => new SiteAnalyticsTag(inject(DOCUMENT), environment.analyticsMeasurementId) },
