@@ -5,7 +5,7 @@ import { AnalyticsTag, SiteAnalyticsTag } from './analytics-tag';
 import { Geocoder, MapsScriptGeocoder, StandInGeocoder } from './geocoder';
 import { BrowserPhoneFiles, CapacitorPhoneFiles, PhoneFiles } from './phone-files';
 import { BrowserPhoneInfo, CapacitorPhoneInfo, PhoneInfo } from './phone-info';
-import { BrowserPhoneLinks, PhoneLinks, SystemPhoneLinks } from './phone-links';
+import { BrowserPhoneLinks, IosPhoneLinks, PhoneLinks, SystemPhoneLinks } from './phone-links';
 import { CapacitorPhoneNetwork, PhoneNetwork } from './phone-network';
 import { BrowserPhoneShell, CapacitorPhoneShell, PhoneShell } from './phone-shell';
 import {
@@ -44,6 +44,17 @@ describe('providePlatformAdapters', () => {
       const adapter = TestBed.inject(token as unknown as Type<object>);
       expect(adapter.constructor).toBe(native ? phone : browser);
     });
+  });
+
+  it.each([
+    ['an iPhone', true, true, IosPhoneLinks, 'maps://?q='],
+    ['another phone', true, false, SystemPhoneLinks, 'geo:?q='],
+    ['a browser', false, false, BrowserPhoneLinks, 'geo:?q='],
+  ])('links: %s opens its own maps app', (_where, native, ios, links, prefix) => {
+    TestBed.configureTestingModule({ providers: providePlatformAdapters(native, ios) });
+    const adapter = TestBed.inject(PhoneLinks);
+    expect(adapter.constructor).toBe(links);
+    expect(adapter.mapsLinkPrefix).toBe(prefix);
   });
 
   it.each([
