@@ -1,4 +1,5 @@
 import { Injector } from '@angular/core';
+import { SUPPORT_USER_ID } from '../../../server/src/data/accounts';
 import type { DataSource } from 'typeorm';
 import { PlatformSignals } from '../platform/platform-signals';
 import { SqlStore } from '../services/sql-store';
@@ -69,7 +70,10 @@ describe('mail tables', () => {
     // The file tables are named after their classes.
     expect(db.getMetadata('UploadedFileEntity').tableName).toBe('uploaded_file_entity');
     expect(db.getMetadata('MessagesUploadedFileEntity').tableName).toBe('messages_uploaded_file_entity');
-    expect(UserEntity.KIV_SUPPORT_USER_NAME).toBe('Support');
+  });
+
+  it("know the support user by the id in the stand-in server's own copy", () => {
+    expect(UserEntity.KIV_SUPPORT_USER_ID).toBe(SUPPORT_USER_ID);
   });
 
   it('store a message with its sender, deliveries, users, names and files, each row once', async () => {

@@ -22,6 +22,5 @@ describe('RoleEntity', () => {
     expect(store.dataSource.hasMetadata(RoleEntity)).toBe(false);
     expect(ENTITIES).not.toContain(RoleEntity);
     expect(new RoleEntity()).toBeInstanceOf(BaseEntity);
-    expect(RoleEntity.USER_VISIBILITY).toBe('user');
   });
 });

@@ -1,16 +1,26 @@
 import { Injectable } from '@angular/core';
 
-/** Hands "tel:" and "sms:" links to the phone's dialer or messaging app. */
+/** Hands "tel:", "sms:" and maps links to the phone's dialer, messaging or maps app. */
 export abstract class PhoneLinks {
+  /** Begins a link that opens the maps app at the encoded search text that follows it. */
+  abstract readonly mapsLinkPrefix: string;
   abstract open(url: string): void;
 }
 
 /** The "_system" target makes the web view leave the app and pass the link to the phone's own handler. */
 @Injectable({ providedIn: 'root' })
 export class SystemPhoneLinks extends PhoneLinks {
+  readonly mapsLinkPrefix: string = 'geo:?q=';
+
   open(url: string): void {
     window.open(url, '_system');
   }
+}
+
+/** An iPhone hands "geo:" links to no app; its maps app has its own scheme. */
+@Injectable({ providedIn: 'root' })
+export class IosPhoneLinks extends SystemPhoneLinks {
+  override readonly mapsLinkPrefix = 'maps://?q=';
 }
 
 /**

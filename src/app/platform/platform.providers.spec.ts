@@ -1,10 +1,11 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { STORE_BACKENDS } from '../services/storage-service';
 import { AnalyticsTag, SiteAnalyticsTag } from './analytics-tag';
 import { Geocoder, MapsScriptGeocoder, StandInGeocoder } from './geocoder';
 import { BrowserPhoneFiles, CapacitorPhoneFiles, PhoneFiles } from './phone-files';
 import { BrowserPhoneInfo, CapacitorPhoneInfo, PhoneInfo } from './phone-info';
-import { BrowserPhoneLinks, PhoneLinks, SystemPhoneLinks } from './phone-links';
+import { BrowserPhoneLinks, IosPhoneLinks, PhoneLinks, SystemPhoneLinks } from './phone-links';
 import { CapacitorPhoneNetwork, PhoneNetwork } from './phone-network';
 import { BrowserPhoneShell, CapacitorPhoneShell, PhoneShell } from './phone-shell';
 import {
@@ -43,6 +44,28 @@ describe('providePlatformAdapters', () => {
       const adapter = TestBed.inject(token as unknown as Type<object>);
       expect(adapter.constructor).toBe(native ? phone : browser);
     });
+  });
+
+  it.each([
+    ['an iPhone', true, true, IosPhoneLinks, 'maps://?q='],
+    ['another phone', true, false, SystemPhoneLinks, 'geo:?q='],
+    ['a browser', false, false, BrowserPhoneLinks, 'geo:?q='],
+  ])('links: %s opens its own maps app', (_where, native, ios, links, prefix) => {
+    TestBed.configureTestingModule({ providers: providePlatformAdapters(native, ios) });
+    const adapter = TestBed.inject(PhoneLinks);
+    expect(adapter.constructor).toBe(links);
+    expect(adapter.mapsLinkPrefix).toBe(prefix);
+  });
+
+  it.each([
+    ['a phone opens its own database and reads no configuration row early', true, false],
+    ['a browser reads configuration rows from its stored database early', false, true],
+  ])('stores: %s', (_case, native, early) => {
+    TestBed.configureTestingModule({ providers: providePlatformAdapters(native) });
+    const backends = TestBed.inject(STORE_BACKENDS);
+    expect(typeof backends.openKeyValue).toBe('function');
+    expect(typeof backends.openSql).toBe('function');
+    expect(backends.openEarly !== undefined).toBe(early);
   });
 
   it('browser files are shown from their bytes, as the web store has no file address', async () => {

@@ -1,12 +1,13 @@
 import { DOCUMENT, Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
+import { STORE_BACKENDS, storeBackends } from '../services/storage-service';
 import { AnalyticsTag, SiteAnalyticsTag } from './analytics-tag';
 import { Geocoder, MapsScriptGeocoder, StandInGeocoder } from './geocoder';
 import { DeferredMapView, MapView } from './map-view';
 import { BrowserPhoneFiles, CapacitorPhoneFiles, PhoneFiles } from './phone-files';
 import { BrowserPhoneInfo, CapacitorPhoneInfo, PhoneInfo } from './phone-info';
-import { BrowserPhoneLinks, PhoneLinks, SystemPhoneLinks } from './phone-links';
+import { BrowserPhoneLinks, IosPhoneLinks, PhoneLinks, SystemPhoneLinks } from './phone-links';
 import { CapacitorPhoneNetwork, PhoneNetwork } from './phone-network';
 import { BrowserPhoneShell, CapacitorPhoneShell, PhoneShell } from './phone-shell';
 import { BrowserPlatformSignals, CapacitorPlatformSignals, PlatformSignals } from './platform-signals';
@@ -16,7 +17,10 @@ import { BrowserPushPlugin, CordovaPushPlugin, PushPlugin } from './push';
  * Picks the device or the browser implementation of every phone facility and outside
  * service: the one place that asks which platform the app runs on.
  */
-export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
+export function providePlatformAdapters(
+  native = Capacitor.isNativePlatform(),
+  ios = native && Capacitor.getPlatform() === 'ios',
+): Provider[] {
   return [
     { provide: PlatformSignals, useClass: native ? CapacitorPlatformSignals : BrowserPlatformSignals },
     { provide: PhoneInfo, useClass: native ? CapacitorPhoneInfo : BrowserPhoneInfo },
@@ -24,8 +28,9 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     { provide: PhoneNetwork, useClass: CapacitorPhoneNetwork },
     { provide: PhoneShell, useClass: native ? CapacitorPhoneShell : BrowserPhoneShell },
     { provide: PhoneFiles, useClass: native ? CapacitorPhoneFiles : BrowserPhoneFiles },
-    { provide: PhoneLinks, useExisting: native ? SystemPhoneLinks : BrowserPhoneLinks },
+    { provide: PhoneLinks, useExisting: native ? (ios ? IosPhoneLinks : SystemPhoneLinks) : BrowserPhoneLinks },
     { provide: Geocoder, useExisting: native ? MapsScriptGeocoder : StandInGeocoder },
+    { provide: STORE_BACKENDS, useValue: storeBackends(native) },
     { provide: PushPlugin, useFactory: () => (native ? new CordovaPushPlugin() : new BrowserPushPlugin()) },
     // Phones and browsers run the same site tag.
     { provide: AnalyticsTag, useFactory: () => new SiteAnalyticsTag(inject(DOCUMENT), environment.analyticsMeasurementId) },

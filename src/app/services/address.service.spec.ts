@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
 import { Geocoder, GeocoderAddressComponent, GeocoderResult } from '../platform/geocoder';
-import { PhoneLinks } from '../platform/phone-links';
+import { BrowserPhoneLinks, IosPhoneLinks, PhoneLinks, SystemPhoneLinks } from '../platform/phone-links';
 import { AddressService } from './address.service';
 
 const part = (short_name: string, ...types: string[]): GeocoderAddressComponent => ({ short_name, long_name: `long ${short_name}`, types });
@@ -14,7 +13,7 @@ const EMPTY = { address1: '', address2: '', city: '', state: '', zip: '', zipPlu
 
 function setUp(results: () => Promise<GeocoderResult[]> = async () => []) {
   const geocoder = { geocode: vi.fn(results), predictions: vi.fn() };
-  const links = { open: vi.fn() };
+  const links = { open: vi.fn(), mapsLinkPrefix: 'geo:?q=' };
   TestBed.configureTestingModule({
     providers: [
       { provide: Geocoder, useValue: geocoder },
@@ -96,18 +95,23 @@ describe('AddressService.openAddressInMapApp', () => {
   const encoded = '12%20Main%20St%20Apt%20%234%2C%20Riverside%2C%20CA%2092501%2C%20US';
 
   it.each([
-    ['ios', `maps://?q=${encoded}`],
-    ['android', `geo:?q=${encoded}`],
-    ['web', `geo:?q=${encoded}`],
-  ])('on %s opens %s', (platform, link) => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
-    const { service, links } = setUp();
-    expect(service.openAddressInMapApp(address)).toBeUndefined();
-    expect(links.open).toHaveBeenCalledExactlyOnceWith(link);
+    ['an iPhone', IosPhoneLinks, `maps://?q=${encoded}`],
+    ['another phone', SystemPhoneLinks, `geo:?q=${encoded}`],
+    ['a browser', BrowserPhoneLinks, `geo:?q=${encoded}`],
+  ])('on %s opens the maps app link', (_where, phoneLinks, link) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Geocoder, useValue: {} },
+        { provide: PhoneLinks, useClass: phoneLinks },
+      ],
+    });
+    expect(TestBed.inject(AddressService).openAddressInMapApp(address)).toBeUndefined();
+    expect(open).toHaveBeenCalledExactlyOnceWith(link, '_system');
+    open.mockRestore();
   });
 
   it("leaves - _ . ! ~ * ' ( ) and non-Latin letters as the encoding says", () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
     const { service, links } = setUp();
     service.openAddressInMapApp({ address1: "O'Brien (rear)*", city: 'Zürich', state: '', zip: '' });
     expect(links.open).toHaveBeenCalledWith("geo:?q=O'Brien%20(rear)*%2C%20Z%C3%BCrich%2C%20%20");

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Geocoder, GeocoderResult } from '../platform/geocoder';
 import { PhoneLinks } from '../platform/phone-links';
 import { AddressRecord, FormatAddressPipe } from '../pipes/formatAddress.pipe';
@@ -85,7 +84,6 @@ export class AddressService {
   /** Hands the address to the phone's maps app; returns at once and reports no failure. */
   openAddressInMapApp(address: AddressRecord): void {
     const query = encodeURIComponent(this.formatAddress.transform(address, 'single'));
-    const scheme = Capacitor.getPlatform() === 'ios' ? 'maps://?q=' : 'geo:?q=';
-    this.links.open(scheme + query);
+    this.links.open(this.links.mapsLinkPrefix + query);
   }
 }

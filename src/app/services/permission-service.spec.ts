@@ -1,4 +1,5 @@
 import { ACCOUNTS } from '../../../server/src/data/accounts';
+import * as server from '../../../server/src/data/ids';
 import { TokenService } from '../../../server/src/tokens';
 import { Injector } from '@angular/core';
 import { PermissionId } from '../constants';
@@ -40,9 +41,9 @@ function setUp(signedIn: boolean, storedToken: string | null = OFFICER_TOKEN) {
 }
 
 describe('PermissionsService', () => {
-  it('holds the permission ids as constants', () => {
-    expect(PermissionsService.ENROLL_PARTICIPANT).toBe('5a0b4329-5bbc-4839-ab0a-5b37f6d88a08');
-    expect(PermissionsService.VIEW_HIDDEN_CALENDAR_ITEMS).toBe('c9eb1335-b7b6-11e9-a0a4-005056bb0b12');
+  it("names every permission by the id in the stand-in server's own copy", () => {
+    const ids = Object.entries(PermissionsService).filter(([, value]) => typeof value === 'string');
+    expect(Object.fromEntries(ids)).toEqual({ ...server.Permission });
   });
 
   it.each([

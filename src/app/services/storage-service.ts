@@ -1,5 +1,4 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { DataSource, ObjectLiteral, Repository } from 'typeorm';
 import { environment } from '../../environments/environment';
 import { KivConfigEntity, KivConfigKey } from '../entities/kivConfig';
@@ -33,37 +32,40 @@ export interface StoreBackends {
 
 export const KEY_VALUE_STORE_NAME = '__kiv_participant';
 
-const deviceBackends: StoreBackends = {
-  async openKeyValue() {
-    const { Drivers, Storage } = await import('@ionic/storage');
-    // IndexedDB in the browser and in the device's web view alike. A SQLite backing would
-    // need the extra localforage-cordovasqlitedriver package, and WebSQL is gone from
-    // current web views; local storage is the last resort.
-    const storage = new Storage({
-      name: KEY_VALUE_STORE_NAME,
-      driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
-    });
-    return storage.create();
-  },
-  async openSql(platformReady) {
-    const { openSqlStore } = await import('./sql-store');
-    const native = Capacitor.isNativePlatform();
-    return openSqlStore({ native, platformReady, opened: native ? undefined : openBrowserDatabase() });
-  },
-  ...(Capacitor.isNativePlatform()
-    ? {}
-    : {
-        async openEarly() {
-          const { database } = await openBrowserDatabase();
-          return { read: (key: string) => readConfigRow(database, key) };
-        },
-      }),
-};
+/**
+ * The stores of a phone (`native`) or of a browser; the browser also reads configuration rows
+ * early. Chosen with the other platform adapters.
+ */
+export function storeBackends(native: boolean): StoreBackends {
+  const backends: StoreBackends = {
+    async openKeyValue() {
+      const { Drivers, Storage } = await import('@ionic/storage');
+      // IndexedDB in the browser and in the device's web view alike. A SQLite backing would
+      // need the extra localforage-cordovasqlitedriver package, and WebSQL is gone from
+      // current web views; local storage is the last resort.
+      const storage = new Storage({
+        name: KEY_VALUE_STORE_NAME,
+        driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
+      });
+      return storage.create();
+    },
+    async openSql(platformReady) {
+      const { openSqlStore } = await import('./sql-store');
+      return openSqlStore({ native, platformReady, opened: native ? undefined : openBrowserDatabase() });
+    },
+  };
+  if (native) return backends;
+  return {
+    ...backends,
+    async openEarly() {
+      const { database } = await openBrowserDatabase();
+      return { read: (key: string) => readConfigRow(database, key) };
+    },
+  };
+}
 
-export const STORE_BACKENDS = new InjectionToken<StoreBackends>('STORE_BACKENDS', {
-  providedIn: 'root',
-  factory: () => deviceBackends,
-});
+/** Provided by `providePlatformAdapters`; tests swap in their own. */
+export const STORE_BACKENDS = new InjectionToken<StoreBackends>('STORE_BACKENDS');
 
 /** Configuration rows that outlive a sign-out. */
 const KEPT_CONFIG_KEYS = [KivConfigEntity.HOST, KivConfigEntity.STATIC_HOST];

@@ -7,7 +7,7 @@ import { Webservices } from '../../services/webservices';
 import { ariaLabel, renderPage } from '../page-test-bed.testing';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
-import { REQUEST_VIDEO_CONFERENCE_MODAL } from './home-neighbours';
+import { RequestVideoConferencePage } from '../request-video-conference/request-video-conference.page';
 
 const NOW = 1_750_000_000_500;
 
@@ -17,8 +17,6 @@ const answer = (events: number, calendar: number, unread: number, firstName = 'O
   unapprovedCalendarItems: { totalElements: calendar },
   unreadMessages: { totalElements: unread },
 });
-
-class VideoModalStandIn {}
 
 function setUp(
   options: {
@@ -63,7 +61,6 @@ function setUp(
     { provide: PermissionsService, useValue: permissions },
     { provide: KivTranslationService, useValue: { instant: (key: string) => `t:${key}` } },
     { provide: ModalController, useValue: modalController },
-    { provide: REQUEST_VIDEO_CONFERENCE_MODAL, useValue: VideoModalStandIn },
   ]);
   // The overlay and the alert write into the same record of steps as the queries.
   rendered.loadingController.create.mockImplementation(async (opts: { message?: string } = {}) => {
@@ -220,7 +217,7 @@ describe('HomePage', () => {
   it('opens the modals without inputs and the pages forward on the root stack', async () => {
     const { page, modalController, nav } = setUp();
     await page.openRequestVideoConfModal();
-    expect(modalController.create).toHaveBeenCalledWith({ component: VideoModalStandIn });
+    expect(modalController.create).toHaveBeenCalledWith({ component: RequestVideoConferencePage });
     page.openEnrollment();
     page.openUnapprovedCalendarItems();
     expect(nav.navigateForward.mock.calls).toEqual([['/enrollment'], ['/unapprovedCalendarItems']]);

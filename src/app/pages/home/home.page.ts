@@ -23,7 +23,8 @@ import { KivTranslationService } from '../../services/kiv-translation-service';
 import { LatestLoad } from '../../services/latest-load';
 import { PermissionsService } from '../../services/permission-service';
 import { Webservices } from '../../services/webservices';
-import { REQUEST_CHECKIN_MODAL, REQUEST_VIDEO_CONFERENCE_MODAL } from './home-neighbours';
+import { RequestCheckinModalPage } from '../request-checkin-modal/request-checkin-modal.page';
+import { RequestVideoConferencePage } from '../request-video-conference/request-video-conference.page';
 import { HomeUser, PROFILE_QUERY, ProfileAnswer, profileVariables } from './home-queries';
 
 /** One counter card of the dashboard. */
@@ -53,8 +54,6 @@ export class HomePage {
   private readonly navController = inject(NavController);
   private readonly errorAlert = inject(ErrorAlertService);
   private readonly title = inject(Title);
-  private readonly requestCheckinModal = inject<Type<unknown> | null>(REQUEST_CHECKIN_MODAL);
-  private readonly requestVideoConferenceModal = inject<Type<unknown> | null>(REQUEST_VIDEO_CONFERENCE_MODAL);
   private readonly loads = new LatestLoad();
 
   readonly user = signal<HomeUser | undefined>(undefined);
@@ -182,18 +181,14 @@ export class HomePage {
   }
 
   async openRequestCheckinModal(): Promise<void> {
-    await this.presentModal(this.requestCheckinModal, 'request check-in');
+    await this.presentModal(RequestCheckinModalPage);
   }
 
   async openRequestVideoConfModal(): Promise<void> {
-    await this.presentModal(this.requestVideoConferenceModal, 'request video conference');
+    await this.presentModal(RequestVideoConferencePage);
   }
 
-  private async presentModal(component: Type<unknown> | null, name: string): Promise<void> {
-    if (!component) {
-      console.warn(`The ${name} modal is not part of this build`);
-      return;
-    }
+  private async presentModal(component: Type<unknown>): Promise<void> {
     const modal = await this.modalController.create({ component });
     await modal.present();
   }

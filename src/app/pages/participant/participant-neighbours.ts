@@ -1,9 +1,8 @@
-import { InjectionToken, Type } from '@angular/core';
-import { RequestCheckinModalPage } from '../request-checkin-modal/request-checkin-modal.page';
+import { InjectionToken } from '@angular/core';
 
 /*
- * What the participant page uses of screens and services that other parts of the app own.
- * Each token's factory is the one place that binds the page to its provider.
+ * The video conference service that the participant page asks for. The token's factory is
+ * the one place that binds the page to it.
  */
 
 /** Starts video conferences with a participant. */
@@ -21,10 +20,4 @@ const NO_VIDEO_CONFERENCING: VideoConferencing = {
 export const VIDEO_CONFERENCING = new InjectionToken<VideoConferencing>('VideoConferencing', {
   providedIn: 'root',
   factory: () => NO_VIDEO_CONFERENCING,
-});
-
-/** The request check-in modal's component; null in a build without it. */
-export const REQUEST_CHECKIN_MODAL = new InjectionToken<Type<unknown> | null>('RequestCheckinModal', {
-  providedIn: 'root',
-  factory: () => RequestCheckinModalPage,
 });

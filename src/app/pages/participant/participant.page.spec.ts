@@ -10,7 +10,8 @@ import { Webservices } from '../../services/webservices';
 import { EditPriorityNotePage } from '../edit-priority-note/edit-priority-note.page';
 import { AddressService } from '../../services/address.service';
 import { ariaLabel, renderPage } from '../page-test-bed.testing';
-import { REQUEST_CHECKIN_MODAL, VIDEO_CONFERENCING, VideoConferencing } from './participant-neighbours';
+import { RequestCheckinModalPage } from '../request-checkin-modal/request-checkin-modal.page';
+import { VIDEO_CONFERENCING, VideoConferencing } from './participant-neighbours';
 import { ParticipantPageModule } from './participant.module';
 import { ParticipantPage, ParticipantUser } from './participant.page';
 
@@ -33,7 +34,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setUp(options: { permissions?: boolean; checkinModal?: new () => unknown } = {}) {
+function setUp(options: { permissions?: boolean } = {}) {
   const params = new Subject<ParamMap>();
   const calls: string[] = [];
   const queries: { variables: Record<string, unknown>; answer: ReturnType<typeof deferred<unknown>> }[] = [];
@@ -70,7 +71,6 @@ function setUp(options: { permissions?: boolean; checkinModal?: new () => unknow
     { provide: PhonePromptService, useValue: phonePrompt },
     { provide: AddressService, useValue: { openAddressInMapApp: vi.fn() } },
     { provide: VIDEO_CONFERENCING, useValue: video },
-    { provide: REQUEST_CHECKIN_MODAL, useValue: options.checkinModal ?? null },
   ]);
   // The overlay and the alert write into the same record of steps.
   rendered.loadingController.create.mockImplementation(async (o: { message?: string } = {}) => ({
@@ -243,8 +243,7 @@ describe('ParticipantPage', () => {
   });
 
   it('asks for a video conference with the participant alone, and opens the check-in modal with it', async () => {
-    const checkinModal = class RequestCheckinModal {};
-    const t = setUp({ checkinModal });
+    const t = setUp();
     await t.open('a');
     t.answer(0, participant('a'));
     t.noteRequests[0].answer.resolve([]);
@@ -253,7 +252,7 @@ describe('ParticipantPage', () => {
     expect(t.video.requestVideoConferenceWithParticipant).toHaveBeenCalledWith(t.page.user());
     expect(vi.mocked(t.video.requestVideoConferenceWithParticipant).mock.calls[0]).toHaveLength(1);
     await t.page.openRequestCheckinModal();
-    expect(t.modals.create).toHaveBeenLastCalledWith({ component: checkinModal, componentProps: { participant: t.page.user() } });
+    expect(t.modals.create).toHaveBeenLastCalledWith({ component: RequestCheckinModalPage, componentProps: { participant: t.page.user() } });
   });
 
   it('draws the floating actions with their labels as text and as accessible names', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Type, ViewEncapsulation, WritableSignal, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -37,7 +37,8 @@ import { PhoneEntry, ProfileService } from '../../services/profile-service';
 import { Webservices } from '../../services/webservices';
 import { EditPriorityNotePage, PriorityNote } from '../edit-priority-note/edit-priority-note.page';
 import { ParticipantLink, participantLinks } from './participant-links';
-import { REQUEST_CHECKIN_MODAL, VIDEO_CONFERENCING, VideoConferencing } from './participant-neighbours';
+import { RequestCheckinModalPage } from '../request-checkin-modal/request-checkin-modal.page';
+import { VIDEO_CONFERENCING, VideoConferencing } from './participant-neighbours';
 
 /** The participant's user record exactly as the participant query selects it. */
 export interface ParticipantUser {
@@ -177,7 +178,6 @@ export class ParticipantPage {
   private readonly phonePrompt = inject(PhonePromptService);
   private readonly addressService = inject(AddressService);
   private readonly videoConferenceService = inject<VideoConferencing>(VIDEO_CONFERENCING);
-  private readonly requestCheckinModal = inject<Type<unknown> | null>(REQUEST_CHECKIN_MODAL);
   private readonly loads = new LatestLoad();
   private readonly phoneFormat = new FormatPhoneNumberPipe();
 
@@ -376,9 +376,8 @@ export class ParticipantPage {
   }
 
   async openRequestCheckinModal(): Promise<void> {
-    if (!this.requestCheckinModal) return;
     const modal = await this.modalController.create({
-      component: this.requestCheckinModal,
+      component: RequestCheckinModalPage,
       componentProps: { participant: this.user() },
     });
     await modal.present();
