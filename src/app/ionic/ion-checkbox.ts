@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, forwardRef, inject, Injector, NgZone } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, setIonicClasses, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp, setIonicClasses } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
 import { fromEvent, Observable } from 'rxjs';
+import { IonicFormControl } from './ionic-form-control';
 
 const inputs = ['checked', 'color', 'disabled', 'errorText', 'helperText', 'indeterminate', 'justify', 'labelPlacement', 'mode', 'name', 'value'];
 
@@ -17,19 +18,12 @@ const inputs = ['checked', 'color', 'disabled', 'errorText', 'helperText', 'inde
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonCheckbox), multi: true }],
   host: { '(ionChange)': 'handleValue($event.target)' },
 })
-export class IonCheckbox extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+export class IonCheckbox extends IonicFormControl {
   readonly ionChange: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionChange');
   readonly ionFocus: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionFocus');
   readonly ionBlur: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionBlur');
 
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-    inject(ChangeDetectorRef).detach();
-  }
-
-  handleValue(target: unknown): void {
+  override handleValue(target: unknown): void {
     const element = target as HTMLElement & { checked?: unknown };
     this.handleValueChange(element, element.checked);
   }

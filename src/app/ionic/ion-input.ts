@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, forwardRef, inject, Injector, NgZone } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { fromEvent, Observable } from 'rxjs';
 import { callElement } from './call-element';
+import { IonicFormControl } from './ionic-form-control';
 
 const inputs = ['accept', 'autocapitalize', 'autocomplete', 'autocorrect', 'autofocus', 'clearInput', 'clearOnEdit', 'color', 'counter', 'counterFormatter', 'debounce', 'disabled', 'enterkeyhint', 'errorText', 'fill', 'helperText', 'inputmode', 'label', 'labelPlacement', 'max', 'maxlength', 'min', 'minlength', 'mode', 'multiple', 'name', 'pattern', 'placeholder', 'readonly', 'required', 'shape', 'size', 'spellcheck', 'step', 'type', 'value'];
 
@@ -18,9 +19,7 @@ const inputs = ['accept', 'autocapitalize', 'autocomplete', 'autocorrect', 'auto
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
   host: { '(ionInput)': 'handleValue($event.target)' },
 })
-export class IonInput extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+export class IonInput extends IonicFormControl {
   declare type: string | undefined;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   setFocus(...args: unknown[]): Promise<any> {
@@ -34,16 +33,6 @@ export class IonInput extends ValueAccessor {
   readonly ionChange: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionChange');
   readonly ionBlur: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionBlur');
   readonly ionFocus: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionFocus');
-
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-    inject(ChangeDetectorRef).detach();
-  }
-
-  handleValue(target: unknown): void {
-    const element = target as HTMLElement & { value?: unknown };
-    this.handleValueChange(element, element.value);
-  }
 
   // A number box reports a number, or null when empty.
   override registerOnChange(fn: (value: unknown) => void): void {

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, forwardRef, inject, Injector, NgZone } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-radio-group.js';
 import { fromEvent, Observable } from 'rxjs';
+import { IonicFormControl } from './ionic-form-control';
 
 const inputs = ['allowEmptySelection', 'compareWith', 'errorText', 'helperText', 'name', 'value'];
 
@@ -17,18 +18,6 @@ const inputs = ['allowEmptySelection', 'compareWith', 'errorText', 'helperText',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonRadioGroup), multi: true }],
   host: { '(ionChange)': 'handleValue($event.target)' },
 })
-export class IonRadioGroup extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+export class IonRadioGroup extends IonicFormControl {
   readonly ionChange: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionChange');
-
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-    inject(ChangeDetectorRef).detach();
-  }
-
-  handleValue(target: unknown): void {
-    const element = target as HTMLElement & { value?: unknown };
-    this.handleValueChange(element, element.value);
-  }
 }

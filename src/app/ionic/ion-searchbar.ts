@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, forwardRef, inject, Injector, NgZone } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
 import { fromEvent, Observable } from 'rxjs';
 import { callElement } from './call-element';
+import { IonicFormControl } from './ionic-form-control';
 
 const inputs = ['animated', 'autocomplete', 'autocorrect', 'cancelButtonIcon', 'cancelButtonText', 'clearIcon', 'color', 'debounce', 'disabled', 'enterkeyhint', 'inputmode', 'mode', 'name', 'placeholder', 'searchIcon', 'showCancelButton', 'showClearButton', 'spellcheck', 'type', 'value'];
 
@@ -18,9 +19,7 @@ const inputs = ['animated', 'autocomplete', 'autocorrect', 'cancelButtonIcon', '
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSearchbar), multi: true }],
   host: { '(ionInput)': 'handleValue($event.target)' },
 })
-export class IonSearchbar extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+export class IonSearchbar extends IonicFormControl {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   setFocus(...args: unknown[]): Promise<any> {
     return callElement(this.z, this.el, 'setFocus', args);
@@ -35,14 +34,4 @@ export class IonSearchbar extends ValueAccessor {
   readonly ionClear: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionClear');
   readonly ionBlur: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionBlur');
   readonly ionFocus: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionFocus');
-
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-    inject(ChangeDetectorRef).detach();
-  }
-
-  handleValue(target: unknown): void {
-    const element = target as HTMLElement & { value?: unknown };
-    this.handleValueChange(element, element.value);
-  }
 }

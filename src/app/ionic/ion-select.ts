@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, forwardRef, inject, Injector, NgZone } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-select.js';
 import { fromEvent, Observable } from 'rxjs';
 import { callElement } from './call-element';
+import { IonicFormControl } from './ionic-form-control';
 
 const inputs = ['cancelText', 'color', 'compareWith', 'disabled', 'errorText', 'expandedIcon', 'fill', 'helperText', 'interface', 'interfaceOptions', 'justify', 'label', 'labelPlacement', 'mode', 'multiple', 'name', 'okText', 'placeholder', 'selectedText', 'shape', 'toggleIcon', 'value'];
 
@@ -18,9 +19,7 @@ const inputs = ['cancelText', 'color', 'compareWith', 'disabled', 'errorText', '
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSelect), multi: true }],
   host: { '(ionChange)': 'handleValue($event.target)' },
 })
-export class IonSelect extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+export class IonSelect extends IonicFormControl {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   open(...args: unknown[]): Promise<any> {
     return callElement(this.z, this.el, 'open', args);
@@ -30,14 +29,4 @@ export class IonSelect extends ValueAccessor {
   readonly ionDismiss: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionDismiss');
   readonly ionFocus: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionFocus');
   readonly ionBlur: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionBlur');
-
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-    inject(ChangeDetectorRef).detach();
-  }
-
-  handleValue(target: unknown): void {
-    const element = target as HTMLElement & { value?: unknown };
-    this.handleValueChange(element, element.value);
-  }
 }

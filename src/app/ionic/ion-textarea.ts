@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, forwardRef, inject, Injector, NgZone } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-textarea.js';
 import { fromEvent, Observable } from 'rxjs';
 import { callElement } from './call-element';
+import { IonicFormControl } from './ionic-form-control';
 
 const inputs = ['autoGrow', 'autocapitalize', 'autofocus', 'clearOnEdit', 'color', 'cols', 'counter', 'counterFormatter', 'debounce', 'disabled', 'enterkeyhint', 'errorText', 'fill', 'helperText', 'inputmode', 'label', 'labelPlacement', 'maxlength', 'minlength', 'mode', 'name', 'placeholder', 'readonly', 'required', 'rows', 'shape', 'spellcheck', 'value', 'wrap'];
 
@@ -18,9 +19,7 @@ const inputs = ['autoGrow', 'autocapitalize', 'autofocus', 'clearOnEdit', 'color
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonTextarea), multi: true }],
   host: { '(ionInput)': 'handleValue($event.target)' },
 })
-export class IonTextarea extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+export class IonTextarea extends IonicFormControl {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   setFocus(...args: unknown[]): Promise<any> {
     return callElement(this.z, this.el, 'setFocus', args);
@@ -33,14 +32,4 @@ export class IonTextarea extends ValueAccessor {
   readonly ionInput: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionInput');
   readonly ionBlur: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionBlur');
   readonly ionFocus: Observable<CustomEvent> = fromEvent<CustomEvent>(this.el, 'ionFocus');
-
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-    inject(ChangeDetectorRef).detach();
-  }
-
-  handleValue(target: unknown): void {
-    const element = target as HTMLElement & { value?: unknown };
-    this.handleValueChange(element, element.value);
-  }
 }
