@@ -3,6 +3,7 @@ import { baseURL } from './support/control';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/sign-in';
 import { savedStore } from './support/store';
+import { bulkMessage } from './support/bulk-mail';
 
 interface SqlDatabase {
   exec(sql: string): { columns: string[]; values: unknown[][] }[];
@@ -114,22 +115,8 @@ test.describe('background mail cache', () => {
   test('caches all 1,000 messages of a large mailbox across its pages', async ({ app, page }) => {
     test.setTimeout(90_000);
     const now = Math.floor(Date.now() / 1000);
-    const sender = { id: 'sender-1', roleId: 'r', userData: { id: 'ud-sender-1', firstName: 'Sam', middleName: null, lastName: 'Sender' } };
     let officer = { id: '', userData: null as unknown };
-    const message = (n: number) => ({
-      id: `bulk-${n}`,
-      subject: `Bulk message ${n}`,
-      body: `<p>Message number ${n} with a few words of text in it.</p>`,
-      sent: now - 120 - n * 300,
-      userId: sender.id,
-      threadId: `bulk-${n}`,
-      user: sender,
-      deliveries: [
-        { id: `bulk-d-${n}`, read: n > 20, deleted: false, userId: officer.id, user: officer },
-        { id: `bulk-o-${n}`, read: true, deleted: false, userId: sender.id, user: sender },
-      ],
-      messagesUploadedFiles: [],
-    });
+    const message = (n: number) => bulkMessage(n, now, officer);
 
     // Hold the run's first page until the tab bar is up.
     let release!: () => void;

@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { initialJs, serveGzip } from './serve';
 import { writeStarter } from './starter.mjs';
+import { bulkMessage } from '../../e2e/support/bulk-mail';
 
 const ROOT = resolve(__dirname, '..', '..');
 const { values: args } = parseArgs({
@@ -338,22 +339,8 @@ async function mailCacheRun(browser: Browser, url: string) {
   const session = await openSession(browser, LOGIN_READY);
   const { page } = session;
   const now = Math.floor(Date.now() / 1000);
-  const sender = { id: 'sender-1', roleId: 'r', userData: { id: 'ud-sender-1', firstName: 'Sam', middleName: null, lastName: 'Sender' } };
   let officer = { id: '', userData: null as unknown };
-  const message = (n: number) => ({
-    id: `bulk-${n}`,
-    subject: `Bulk message ${n}`,
-    body: `<p>Message number ${n} with a few words of text in it.</p>`,
-    sent: now - 120 - n * 300,
-    userId: sender.id,
-    threadId: `bulk-${n}`,
-    user: sender,
-    deliveries: [
-      { id: `bulk-d-${n}`, read: n > 20, deleted: false, userId: officer.id, user: officer },
-      { id: `bulk-o-${n}`, read: true, deleted: false, userId: sender.id, user: sender },
-    ],
-    messagesUploadedFiles: [],
-  });
+  const message = (n: number) => bulkMessage(n, now, officer);
   let release!: () => void;
   const released = new Promise<void>((done) => (release = done));
   try {
