@@ -14,12 +14,15 @@ import { chromiumPath } from '../../e2e/support/chromium';
 import { initialJs, serveGzip } from './serve';
 import { writeStarter } from './starter.mjs';
 import { bulkMessage } from '../../e2e/support/bulk-mail';
+import { DASHBOARD_READY, LOGIN_READY, probe, STARTER_READY } from './probe';
 
 const ROOT = resolve(__dirname, '..', '..');
 const { values: args } = parseArgs({
-  options: { pairs: { type: 'string', default: '7' }, out: { type: 'string' } },
+  options: { pairs: { type: 'string', default: '7' }, out: { type: 'string' }, only: { type: 'string' }, app: { type: 'string' } },
 });
 const PAIRS = Math.max(1, Number(args.pairs) || 7);
+// --only sign-in,signed-in,mail: a quicker run of some scenarios while working on them (the starter always runs).
+const SCENARIOS = new Set((args.only ?? 'sign-in,signed-in,mail').split(','));
 const CPU_RATE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -69,69 +72,6 @@ async function startStandIn(appDir: string): Promise<{ url: string; child: Child
   child.stderr?.resume();
   return { url: `http://127.0.0.1:${port}`, child };
 }
-
-// ---------------------------------------------------------------- in-page probe
-
-/**
- * Runs before the page's own scripts: records long tasks, the end of every GraphQL answer
- * (by operation name) and the first animation frame at which `ready` holds.
- */
-function probe(ready: string): string {
-  return `(() => {
-  const bench = (window.__bench = { ready: null, tasks: [], answers: [], marks: {} });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const opOf = (body) => { try { return JSON.parse(body).operationName || ''; } catch { return ''; } };
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function (body) {
-    const op = typeof body === 'string' ? opOf(body) : '';
-    if (op) this.addEventListener('load', () => bench.answers.push({ op, end: performance.now() }));
-    return send.call(this, body);
-  };
-  const fetch0 = window.fetch;
-  window.fetch = function (input, init) {
-    const op = init && typeof init.body === 'string' ? opOf(init.body) : '';
-    const answer = fetch0.call(this, input, init);
-    if (op) answer.then(() => bench.answers.push({ op, end: performance.now() }), () => undefined);
-    return answer;
-  };
-  const shown = (el) => {
-    if (!el || !el.isConnected) return false;
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
-    for (let n = el; n; n = n.parentElement || (n.getRootNode && n.getRootNode().host)) {
-      if (n.classList && (n.classList.contains('ion-page-invisible') || n.classList.contains('ion-page-hidden'))) return false;
-      const style = n.nodeType === 1 ? getComputedStyle(n) : null;
-      if (style && (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0)) return false;
-    }
-    return true;
-  };
-  bench.shown = shown;
-  const isReady = ${ready};
-  const tick = () => {
-    if (bench.ready === null && isReady(shown)) bench.ready = performance.now();
-    if (bench.ready === null) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
-}
-
-// Usable: the page's controls are drawn (hydrated web components), visible, not mid-transition.
-const STARTER_READY = `(shown) => {
-  const title = document.querySelector('app-tab1 ion-title');
-  const tab = document.querySelector('ion-tab-button.hydrated');
-  return shown(title) && title.classList.contains('hydrated') && shown(tab);
-}`;
-const LOGIN_READY = `(shown) => {
-  const button = document.querySelector('app-login ion-button.login-button');
-  const input = document.querySelector('app-login ion-input[name="username"] input');
-  return shown(button) && button.classList.contains('hydrated') && shown(input);
-}`;
-const DASHBOARD_READY = `(shown) => {
-  const badges = [...document.querySelectorAll('app-home ion-card ion-badge')];
-  return badges.length === 3 && badges.every((b) => shown(b) && /\\d/.test(b.textContent || '')) && shown(document.querySelector('#tab-button-home'));
-}`;
 
 interface Task {
   start: number;
@@ -421,10 +361,11 @@ async function main(): Promise<void> {
   const starterDir = join(work, 'starter');
   try {
     const ng = join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-    run(process.execPath, [ng, 'build', '--configuration', 'e2e', '--output-path', appOut], ROOT);
+    // --app dir: an app already built with the e2e configuration (its browser folder).
+    if (!args.app) run(process.execPath, [ng, 'build', '--configuration', 'e2e', '--output-path', appOut], ROOT);
     writeStarter(starterDir, join(ROOT, 'node_modules'));
     run(process.execPath, [ng, 'build'], starterDir);
-    const appRoot = join(appOut, 'browser');
+    const appRoot = args.app ? resolve(args.app) : join(appOut, 'browser');
     const starterRoot = join(starterDir, 'dist', 'browser');
     const standIn = await startStandIn(appRoot);
     const appFront = await serveGzip(appRoot, standIn.url);
@@ -439,18 +380,20 @@ async function main(): Promise<void> {
         for (const which of order) {
           if (which === 'starter') runs.starter.push(await starterRun(browser, starterFront.url));
           else {
-            runs.signIn.push(await signInRun(browser, appFront.url));
-            runs.signedIn.push(await signedInRun(browser, appFront.url));
-            runs.mail.push(await mailCacheRun(browser, appFront.url));
+            if (SCENARIOS.has('sign-in')) runs.signIn.push(await signInRun(browser, appFront.url));
+            if (SCENARIOS.has('signed-in')) runs.signedIn.push(await signedInRun(browser, appFront.url));
+            if (SCENARIOS.has('mail')) runs.mail.push(await mailCacheRun(browser, appFront.url));
           }
         }
         const s = runs.starter.at(-1)!;
-        const a = runs.signIn.at(-1)!;
-        const d = runs.signedIn.at(-1)!;
-        const m = runs.mail.at(-1)!;
+        const a = runs.signIn.at(-1);
+        const d = runs.signedIn.at(-1);
+        const m = runs.mail.at(-1);
         console.log(
-          `pair ${pair + 1}/${PAIRS}: starter ${s.ready.toFixed(0)} ms, sign-in ${a.ready.toFixed(0)} ms, dashboard ${d.ready.toFixed(0)} ms, ` +
-            `rows +${d.rowsAfterAnswer.toFixed(0)} ms, scroll ${d.scrollLongestTask.toFixed(0)} ms (${d.scrollRows} rows), mail ${m.longestTask.toFixed(0)} ms`,
+          `pair ${pair + 1}/${PAIRS}: starter ${s.ready.toFixed(0)} ms` +
+            (a ? `, sign-in ${a.ready.toFixed(0)} ms (longest task ${a.longestTask.toFixed(0)} ms)` : '') +
+            (d ? `, dashboard ${d.ready.toFixed(0)} ms, rows +${d.rowsAfterAnswer.toFixed(0)} ms, scroll ${d.scrollLongestTask.toFixed(0)} ms (${d.scrollRows} rows)` : '') +
+            (m ? `, mail ${m.longestTask.toFixed(0)} ms (${m.perSecond.toFixed(0)}/s)` : ''),
         );
       }
     } finally {
@@ -500,6 +443,8 @@ async function main(): Promise<void> {
     console.log(`Machine: ${machine.cpu}, ${machine.memory}, ${machine.os}, Node ${machine.node}, Chromium ${machine.chromium}\n`);
     console.log(table);
 
+    // A partial run (--only) is not the benchmark's record: it is written only where asked.
+    if (args.only && !args.out) return;
     const out = args.out ? resolve(args.out) : join(ROOT, 'bench', 'results.json');
     mkdirSync(resolve(out, '..'), { recursive: true });
     writeFileSync(
