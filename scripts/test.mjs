@@ -66,7 +66,7 @@ const checks = [
   ['unit tests (server)', npx, ['vitest', 'run', '--config', 'server/vitest.config.ts'], vitestCounts],
   // One optimised build: the e2e configuration is the production one (same optimisation and
   // size budgets) with the settings of the e2e server, so it checks the budgets too.
-  ['optimised build', npx, ['ng', 'build', '--configuration', 'e2e']],
+  ['optimised build', 'node', ['scripts/build.mjs', 'e2e']],
 ];
 
 const started = Date.now();

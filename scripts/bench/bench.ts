@@ -362,7 +362,7 @@ async function main(): Promise<void> {
   try {
     const ng = join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
     // --app dir: an app already built with the e2e configuration (its browser folder).
-    if (!args.app) run(process.execPath, [ng, 'build', '--configuration', 'e2e', '--output-path', appOut], ROOT);
+    if (!args.app) run(process.execPath, [join(ROOT, 'scripts', 'build.mjs'), 'e2e', '--output-path', appOut], ROOT);
     writeStarter(starterDir, join(ROOT, 'node_modules'));
     run(process.execPath, [ng, 'build'], starterDir);
     const appRoot = args.app ? resolve(args.app) : join(appOut, 'browser');

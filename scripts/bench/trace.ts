@@ -1,4 +1,4 @@
-// npm run bench:trace [-- --signed-out] [-- --profile] [-- --app dir]
+// npm run bench:trace [-- --signed-out] [-- --profile] [-- --app dir] [-- --runs N (only the median of N starts)]
 // One cold start at the benchmark's conditions, printed as a timeline: every request with what
 // started it, long tasks, the app's log, page changes and the moment the benchmark counts as ready.
 // With --profile, also the main thread's time by source file (build with --source-map for names).
@@ -14,7 +14,7 @@ import { serveGzip } from './serve';
 
 const ROOT = resolve(__dirname, '..', '..');
 const { values: args } = parseArgs({
-  options: { app: { type: 'string' }, 'signed-out': { type: 'boolean' }, profile: { type: 'boolean' }, verbose: { type: 'boolean' } },
+  options: { app: { type: 'string' }, runs: { type: 'string' }, 'signed-out': { type: 'boolean' }, profile: { type: 'boolean' }, verbose: { type: 'boolean' } },
 });
 const appRoot = resolve(args.app ?? join(ROOT, 'dist', 'kiv-supervisor-e2e', 'browser'));
 
@@ -30,66 +30,74 @@ async function main() {
   const front = await serveGzip(appRoot, `http://127.0.0.1:${port}`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    if (!args['signed-out']) {
-      const p = await context.newPage();
-      await p.goto(front.url + '/');
-      await p.locator('app-login ion-input[name="username"] input').fill('officer');
-      await p.locator('app-login ion-input[name="password"] input').fill('officer');
-      await p.locator('app-login ion-button.login-button').click();
-      await p.locator('#tab-button-home').waitFor({ state: 'visible', timeout: 60_000 });
-      await p.waitForEvent('console', { predicate: (m) => m.text() === 'Stopping kivmail', timeout: 60_000 }).catch(() => undefined);
-      await p.close({ runBeforeUnload: true });
-    }
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const lines: [number, string][] = [];
-    let t0 = 0;
-    const reqs = new Map<string, { url: string; start: number }>();
-    cdp.on('Network.requestWillBeSent', (e) => {
-      if (!t0) t0 = e.timestamp;
-      let by = '';
-      for (let s = e.initiator.stack; s && !by; s = s.parent) {
-        const f = s.callFrames.find((c) => c.url);
-        if (f) by = f.url.replace(front.url, '') + (f.functionName ? ':' + f.functionName : '');
+    const runs = Math.max(1, Number(args.runs) || 1);
+    const readies: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const quiet = runs > 1;
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      if (!args['signed-out']) {
+        const p = await context.newPage();
+        await p.goto(front.url + '/');
+        await p.locator('app-login ion-input[name="username"] input').fill('officer');
+        await p.locator('app-login ion-input[name="password"] input').fill('officer');
+        await p.locator('app-login ion-button.login-button').click();
+        await p.locator('#tab-button-home').waitFor({ state: 'visible', timeout: 60_000 });
+        await p.waitForEvent('console', { predicate: (m) => m.text() === 'Stopping kivmail', timeout: 60_000 }).catch(() => undefined);
+        await p.close({ runBeforeUnload: true });
       }
-      if (!by && e.initiator.url) by = e.initiator.url.replace(front.url, '');
-      const op = e.request.postData ? ' ' + ((JSON.parse(e.request.postData) as { operationName?: string }).operationName ?? '') : '';
-      reqs.set(e.requestId, { url: e.request.url.replace(front.url, '') + op + '  ⟵ ' + by, start: e.timestamp });
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      const r = reqs.get(e.requestId);
-      if (r) lines.push([(r.start - t0) * 1000, `net ${((e.timestamp - r.start) * 1000).toFixed(0).padStart(4)} ms ${(e.encodedDataLength / 1000).toFixed(1).padStart(6)} kB  ${r.url.slice(0, 140)}`]);
-    });
-    await page.addInitScript({ content: probe(args['signed-out'] ? LOGIN_READY : DASHBOARD_READY) });
-    await page.addInitScript({
-      content: `(() => { const t = (window.__trace = []);
-      const log = console.log; console.log = function (...a) { t.push([performance.now(), 'log ' + String(a[0]).slice(0, 80)]); return log.apply(this, a); };
-      for (const k of ['pushState', 'replaceState']) { const f = history[k]; history[k] = function (...a) { t.push([performance.now(), k + ' ' + a[2]]); return f.apply(this, a); }; }
-      new MutationObserver((ms) => { for (const m of ms) { for (const n of m.addedNodes) if (/^APP-/.test(n.tagName || '')) t.push([performance.now(), '+ ' + n.tagName]); for (const n of m.removedNodes) if (/^APP-/.test(n.tagName || '')) t.push([performance.now(), '- ' + n.tagName]); } }).observe(document, { childList: true, subtree: true });
-      })();`,
-    });
-    if (args.profile) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const lines: [number, string][] = [];
+      let t0 = 0;
+      const reqs = new Map<string, { url: string; start: number }>();
+      cdp.on('Network.requestWillBeSent', (e) => {
+        if (!t0) t0 = e.timestamp;
+        let by = '';
+        for (let s = e.initiator.stack; s && !by; s = s.parent) {
+          const f = s.callFrames.find((c) => c.url);
+          if (f) by = f.url.replace(front.url, '') + (f.functionName ? ':' + f.functionName : '');
+        }
+        if (!by && e.initiator.url) by = e.initiator.url.replace(front.url, '');
+        const op = e.request.postData ? ' ' + ((JSON.parse(e.request.postData) as { operationName?: string }).operationName ?? '') : '';
+        reqs.set(e.requestId, { url: e.request.url.replace(front.url, '') + op + '  ⟵ ' + by, start: e.timestamp });
+      });
+      cdp.on('Network.loadingFinished', (e) => {
+        const r = reqs.get(e.requestId);
+        if (r) lines.push([(r.start - t0) * 1000, `net ${((e.timestamp - r.start) * 1000).toFixed(0).padStart(4)} ms ${(e.encodedDataLength / 1000).toFixed(1).padStart(6)} kB  ${r.url.slice(0, 140)}`]);
+      });
+      await page.addInitScript({ content: probe(args['signed-out'] ? LOGIN_READY : DASHBOARD_READY) });
+      await page.addInitScript({
+        content: `(() => { const t = (window.__trace = []);
+        const log = console.log; console.log = function (...a) { t.push([performance.now(), 'log ' + String(a[0]).slice(0, 80)]); return log.apply(this, a); };
+        for (const k of ['pushState', 'replaceState']) { const f = history[k]; history[k] = function (...a) { t.push([performance.now(), k + ' ' + a[2]]); return f.apply(this, a); }; }
+        new MutationObserver((ms) => { for (const m of ms) { for (const n of m.addedNodes) if (/^APP-/.test(n.tagName || '')) t.push([performance.now(), '+ ' + n.tagName]); for (const n of m.removedNodes) if (/^APP-/.test(n.tagName || '')) t.push([performance.now(), '- ' + n.tagName]); } }).observe(document, { childList: true, subtree: true });
+        })();`,
+      });
+      if (args.profile) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      await page.goto(front.url + '/');
+      await page.waitForFunction(() => (window as unknown as { __bench: { ready: number | null } }).__bench.ready !== null, null, { timeout: 60_000, polling: 100 });
+      const profile = args.profile ? ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile : null;
+      await page.waitForTimeout(300);
+      const { ready, tasks, trace } = await page.evaluate(() => {
+        const w = window as unknown as { __bench: { ready: number; tasks: { start: number; duration: number }[] }; __trace: [number, string][] };
+        return { ready: w.__bench.ready, tasks: w.__bench.tasks, trace: w.__trace };
+      });
+      const all: [number, string][] = [...lines, ...tasks.map((t): [number, string] => [t.start, `TASK ${t.duration.toFixed(0)} ms`]), ...trace, [ready, '======== READY (as the benchmark counts it)']];
+      const noisy = /^log (URL:|-{5}|Query:|Variables:|Data:|Operation Name:)/;
+      if (!quiet) for (const [at, text] of all.sort((a, b) => a[0] - b[0])) if (args.verbose || !noisy.test(text)) console.log(at.toFixed(0).padStart(6), text);
+      if (profile) byFile(profile, front.url, t0, tasks.filter((t) => t.duration >= 100));
+      readies.push(ready);
+      await context.close();
     }
-    await page.goto(front.url + '/');
-    await page.waitForFunction(() => (window as unknown as { __bench: { ready: number | null } }).__bench.ready !== null, null, { timeout: 60_000, polling: 100 });
-    const profile = args.profile ? ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile : null;
-    await page.waitForTimeout(300);
-    const { ready, tasks, trace } = await page.evaluate(() => {
-      const w = window as unknown as { __bench: { ready: number; tasks: { start: number; duration: number }[] }; __trace: [number, string][] };
-      return { ready: w.__bench.ready, tasks: w.__bench.tasks, trace: w.__trace };
-    });
-    const all: [number, string][] = [...lines, ...tasks.map((t): [number, string] => [t.start, `TASK ${t.duration.toFixed(0)} ms`]), ...trace, [ready, '======== READY (as the benchmark counts it)']];
-    const noisy = /^log (URL:|-{5}|Query:|Variables:|Data:|Operation Name:)/;
-    for (const [at, text] of all.sort((a, b) => a[0] - b[0])) if (args.verbose || !noisy.test(text)) console.log(at.toFixed(0).padStart(6), text);
-    if (profile) byFile(profile, front.url, t0, tasks.filter((t) => t.duration >= 100));
+    if (runs > 1) console.log(`ready: ${readies.map((r) => r.toFixed(0)).join(', ')}; median ${[...readies].sort((a, b) => a - b)[Math.floor(runs / 2)].toFixed(0)} ms`);
   } finally {
     await browser.close();
     await front.close();
@@ -137,7 +145,7 @@ function byFile(profile: Profile, base: string, t0: number, longTasks: { start: 
     });
   });
   longTasks.forEach((t, k) => {
-    const top = [...perTask[k]].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([key, ms]) => `${key} ${ms.toFixed(0)}`);
+    const top = [...perTask[k]].sort((a, b) => b[1] - a[1]).slice(0, args.verbose ? 16 : 8).map(([key, ms]) => `${key} ${ms.toFixed(0)}`);
     console.log(`task at ${t.start.toFixed(0)} (${t.duration.toFixed(0)} ms): ${top.join(', ')}`);
   });
   console.log('\nmain thread time until ready, by source (ms, at the throttled rate):');

@@ -1,5 +1,5 @@
 import { HttpBackend } from '@angular/common/http';
-import { Injector, LOCALE_ID, NgModule, provideAppInitializer, provideZoneChangeDetection, inject } from '@angular/core';
+import { Injector, LOCALE_ID, NgModule, provideAppInitializer, provideZonelessChangeDetection, inject } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -38,7 +38,7 @@ export function appInitializerFactory(translateService: TranslateService, inject
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, GraphQLModule, IonApp, IonRouterOutlet],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicAngular({ backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The framework's cross-site request forgery guard first, then LogHTTP.

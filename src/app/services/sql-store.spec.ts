@@ -1,6 +1,7 @@
+import * as TypeOrm from 'typeorm';
 import type { Logger } from 'typeorm';
 import { KivConfigEntity } from '../entities/kivConfig';
-import { DebouncedSave, openSqlStore, SafeSqlLogger, SqlStore } from './sql-store';
+import { DebouncedSave, openSqlStore, SafeSqlLogger, SqlStore, SqlStoreOptions, tableDefinitionsFingerprint } from './sql-store';
 import { MemoryBytes, SQL_WASM as wasmBinary } from './sql-store.testing';
 
 describe('DebouncedSave', () => {
@@ -114,6 +115,64 @@ describe('openSqlStore in the browser', () => {
     await repo.save([{ id: 'given-id', key: 'A', value: '1' }, { key: 'B', value: '2' }]);
     expect((await repo.findOneByOrFail({ key: 'A' })).id).toBe('given-id');
     expect((await repo.findOneByOrFail({ key: 'B' })).id).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});
+
+describe('the schema at each open', () => {
+  const stores: SqlStore[] = [];
+  afterEach(async () => {
+    for (const store of stores.splice(0)) if (store.dataSource.isInitialized) await store.dataSource.destroy();
+    vi.restoreAllMocks();
+  });
+
+  /** Opens, saves and closes; reports whether the mapper compared the schema this time. */
+  async function openAndClose(bytes: MemoryBytes, entities?: SqlStoreOptions['entities']) {
+    const synchronize = vi.spyOn(TypeOrm.DataSource.prototype, 'synchronize');
+    const store = await openSqlStore({ native: false, platformReady: Promise.resolve(), wasmBinary, bytes, entities });
+    stores.push(store);
+    const compared = synchronize.mock.calls.length > 0;
+    synchronize.mockRestore();
+    const tables = (await store.dataSource.query(`SELECT name FROM sqlite_master WHERE type = 'table'`)) as { name: string }[];
+    // A write, so that the database is saved with whatever the open did.
+    await store.dataSource.getRepository(KivConfigEntity).save({ key: `OPEN-${stores.length}`, value: '1' });
+    await store.flush();
+    await store.dataSource.destroy();
+    return { compared, tables: tables.map((t) => t.name) };
+  }
+
+  it('brings a new database, changed definitions and a database saved before the fingerprint to the definitions; skips the same ones', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bytes = new MemoryBytes();
+    const first = await openAndClose(bytes, [KivConfigEntity]);
+    expect(first).toEqual({ compared: true, tables: ['kivConfig'] });
+    expect(await openAndClose(bytes, [KivConfigEntity])).toEqual({ compared: false, tables: ['kivConfig'] });
+
+    // A table added to the definitions appears at the next open.
+    const grown = await openAndClose(bytes);
+    expect(grown.compared).toBe(true);
+    expect(grown.tables).toEqual(expect.arrayContaining(['kivConfig', 'message', 'delivery', 'pushNotifications']));
+    expect((await openAndClose(bytes)).compared).toBe(false);
+
+    // A database that records no definitions (user_version 0) is compared, and keeps its rows.
+    const store = await openSqlStore({ native: false, platformReady: Promise.resolve(), wasmBinary, bytes });
+    await store.dataSource.query('PRAGMA user_version = 0');
+    await store.dataSource.getRepository(KivConfigEntity).save({ key: 'KEPT', value: '"yes"' });
+    await store.flush();
+    await store.dataSource.destroy();
+    expect((await openAndClose(bytes)).compared).toBe(true);
+    const reopened = await openSqlStore({ native: false, platformReady: Promise.resolve(), wasmBinary, bytes });
+    stores.push(reopened);
+    expect(await reopened.dataSource.getRepository(KivConfigEntity).findOneBy({ key: 'KEPT' })).toMatchObject({ value: '"yes"' });
+  });
+
+  it('gives the same definitions the same fingerprint and another table another one', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const a = await openSqlStore({ native: false, platformReady: Promise.resolve(), wasmBinary, bytes: new MemoryBytes() });
+    const b = await openSqlStore({ native: false, platformReady: Promise.resolve(), wasmBinary, bytes: new MemoryBytes() });
+    const c = await openSqlStore({ native: false, platformReady: Promise.resolve(), wasmBinary, bytes: new MemoryBytes(), entities: [KivConfigEntity] });
+    stores.push(a, b, c);
+    expect(tableDefinitionsFingerprint(a.dataSource)).toBe(tableDefinitionsFingerprint(b.dataSource));
+    expect(tableDefinitionsFingerprint(a.dataSource)).not.toBe(tableDefinitionsFingerprint(c.dataSource));
   });
 });
 

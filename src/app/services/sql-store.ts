@@ -61,8 +61,51 @@ export class SafeSqlLogger implements Logger {
 }
 
 function commonOptions(options: SqlStoreOptions) {
-  // The schema follows the table definitions at every open; there are no migrations.
-  return { entities: options.entities ?? ENTITIES, synchronize: true, logger: new SafeSqlLogger() } as const;
+  // The schema follows the table definitions at every open (`followTableDefinitions`); there are no migrations.
+  return { entities: options.entities ?? ENTITIES, synchronize: false, logger: new SafeSqlLogger() } as const;
+}
+
+/**
+ * A fingerprint of the table definitions: tables, columns, keys and indices as the mapper
+ * sees them. The same definitions give the same number on every start.
+ */
+export function tableDefinitionsFingerprint(dataSource: TypeOrm.DataSource): number {
+  const shape = dataSource.entityMetadatas
+    .map((table) => [
+      table.tableName,
+      table.columns.map((c) => [c.databaseName, c.type, c.length, c.isNullable, c.isPrimary, c.isGenerated, c.generationStrategy, c.default, c.isArray]),
+      table.indices.map((i) => [i.name, i.isUnique, i.columns.map((c) => c.databaseName)]),
+      table.uniques.map((u) => [u.name, u.columns.map((c) => c.databaseName)]),
+      table.foreignKeys.map((f) => [f.columnNames, f.referencedTablePath, f.referencedColumnNames, f.onDelete, f.onUpdate]),
+    ])
+    .sort((a, b) => String(a[0]).localeCompare(String(b[0])));
+  // FNV-1a over the JSON text, kept to 31 bits: SQLite's user_version is a signed 32-bit integer.
+  let hash = 0x811c9dc5;
+  for (const char of JSON.stringify(shape)) {
+    hash ^= char.charCodeAt(0);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return (hash & 0x7fffffff) || 1;
+}
+
+/**
+ * Brings the schema to the table definitions. The mapper's synchronisation reads every table
+ * and compares it, which is most of the cost of opening the store; the database records the
+ * definitions it was last brought to (SQLite's user_version, unused otherwise), and while they
+ * are the same there is nothing to change.
+ */
+export async function followTableDefinitions(dataSource: TypeOrm.DataSource): Promise<void> {
+  const wanted = tableDefinitionsFingerprint(dataSource);
+  let stored: unknown;
+  try {
+    const rows = (await dataSource.query('PRAGMA user_version')) as { user_version?: unknown }[];
+    stored = rows[0]?.user_version;
+  } catch {
+    stored = undefined;
+  }
+  if (Number(stored) === wanted) return;
+  await dataSource.synchronize();
+  await dataSource.query(`PRAGMA user_version = ${wanted}`);
 }
 
 /**
@@ -84,6 +127,7 @@ async function openOnDevice(options: SqlStoreOptions): Promise<SqlStore> {
     ...commonOptions(options),
   });
   await dataSource.initialize();
+  await followTableDefinitions(dataSource);
   await overwriteDeletedRows(dataSource);
   return { dataSource, flush: async () => undefined };
 }
@@ -125,11 +169,12 @@ async function openInBrowser(options: SqlStoreOptions): Promise<SqlStore> {
     },
   };
   await dataSource.initialize();
+  await followTableDefinitions(dataSource);
   await overwriteDeletedRows(dataSource);
   // Subscribers are only taken from the options as decorated classes; add this one by hand.
   dataSource.subscribers.push(saveAfterWrite);
   // A new database holds its fresh schema only in memory so far. (A schema change of a
-  // stored one is redone at every open, so it may wait for the next write.)
+  // stored one is redone at the next open until saved, so it may wait for the next write.)
   if (!fromSaved) saver.schedule();
 
   if (typeof document !== 'undefined') {
