@@ -4,19 +4,19 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { AppModule } from './app/app.module';
-import { compileSqlWasm, openBrowserDatabase, readConfigRow } from './app/services/sql-early';
+import { compileSqlWasm, openBrowserConfigReader } from './app/services/sql-early';
 import { environment } from './environments/environment';
 
 // The start reads its tokens from the SQL store before the first page: fetch and compile the
 // engine and read the saved database now, beside the bootstrap. A failure shows where the store is used.
 if (!Capacitor.isNativePlatform()) {
   void compileSqlWasm().catch(() => undefined);
-  void openBrowserDatabase()
-    .then(({ database }) => {
+  void openBrowserConfigReader()
+    .then((readConfigRow) => {
       // The first page's code is fetched now rather than after the sign-in check: without a
       // long-lived token the start ends on the sign-in page; with one, on the tab bar, which
       // also waits for the full store.
-      if (readConfigRow(database, 'LONG_LIVED_JWT') === null) {
+      if (readConfigRow('LONG_LIVED_JWT') === null) {
         void import('./app/pages/login/login.module');
         return;
       }

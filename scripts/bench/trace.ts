@@ -14,7 +14,7 @@ import { serveGzip } from './serve';
 
 const ROOT = resolve(__dirname, '..', '..');
 const { values: args } = parseArgs({
-  options: { app: { type: 'string' }, runs: { type: 'string' }, 'signed-out': { type: 'boolean' }, profile: { type: 'boolean' }, verbose: { type: 'boolean' } },
+  options: { app: { type: 'string' }, runs: { type: 'string' }, mark: { type: 'string' }, window: { type: 'string', multiple: true }, 'signed-out': { type: 'boolean' }, profile: { type: 'boolean' }, verbose: { type: 'boolean' } },
 });
 const appRoot = resolve(args.app ?? join(ROOT, 'dist', 'kiv-supervisor-e2e', 'browser'));
 
@@ -32,6 +32,7 @@ async function main() {
   try {
     const runs = Math.max(1, Number(args.runs) || 1);
     const readies: number[] = [];
+    const marks: number[] = [];
     for (let run = 0; run < runs; run++) {
       const quiet = runs > 1;
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -72,7 +73,7 @@ async function main() {
       await page.addInitScript({ content: probe(args['signed-out'] ? LOGIN_READY : DASHBOARD_READY) });
       await page.addInitScript({
         content: `(() => { const t = (window.__trace = []);
-        const log = console.log; console.log = function (...a) { t.push([performance.now(), 'log ' + String(a[0]).slice(0, 80)]); return log.apply(this, a); };
+        const log = console.log; console.log = function (...a) { t.push([performance.now(), 'log ' + String(a[0]).slice(0, String(a[0]).startsWith('T<') ? 2000 : 80)]); return log.apply(this, a); };
         for (const k of ['pushState', 'replaceState']) { const f = history[k]; history[k] = function (...a) { t.push([performance.now(), k + ' ' + a[2]]); return f.apply(this, a); }; }
         new MutationObserver((ms) => { for (const m of ms) { for (const n of m.addedNodes) if (/^APP-/.test(n.tagName || '')) t.push([performance.now(), '+ ' + n.tagName]); for (const n of m.removedNodes) if (/^APP-/.test(n.tagName || '')) t.push([performance.now(), '- ' + n.tagName]); } }).observe(document, { childList: true, subtree: true });
         })();`,
@@ -93,10 +94,13 @@ async function main() {
       const all: [number, string][] = [...lines, ...tasks.map((t): [number, string] => [t.start, `TASK ${t.duration.toFixed(0)} ms`]), ...trace, [ready, '======== READY (as the benchmark counts it)']];
       const noisy = /^log (URL:|-{5}|Query:|Variables:|Data:|Operation Name:)/;
       if (!quiet) for (const [at, text] of all.sort((a, b) => a[0] - b[0])) if (args.verbose || !noisy.test(text)) console.log(at.toFixed(0).padStart(6), text);
-      if (profile) byFile(profile, front.url, t0, tasks.filter((t) => t.duration >= 100));
+      if (profile) byFile(profile, front.url, t0, [...tasks.filter((t) => t.duration >= 100), ...(args.window ?? []).map((w) => { const [a, b] = w.split('-').map(Number); return { start: a, duration: b - a }; })]);
       readies.push(ready);
+      if (args.mark) marks.push(trace.find(([, text]) => text.includes(args.mark!))?.[0] ?? NaN);
       await context.close();
     }
+    const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)].toFixed(0);
+    if (runs > 1 && args.mark) console.log(`"${args.mark}": ${marks.map((r) => r.toFixed(0)).join(', ')}; median ${med(marks)} ms`);
     if (runs > 1) console.log(`ready: ${readies.map((r) => r.toFixed(0)).join(', ')}; median ${[...readies].sort((a, b) => a - b)[Math.floor(runs / 2)].toFixed(0)} ms`);
   } finally {
     await browser.close();

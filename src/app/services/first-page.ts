@@ -20,6 +20,7 @@ export class FirstPage {
   /** Completes once the first page is drawn and the thread was idle after it. */
   readonly settled: Promise<void> = this.shownOnce
     .then(() => pageDrawn(this.document))
+    .then(() => painted(this.document))
     .then(() => idle())
     .then(() => idle());
 
@@ -34,6 +35,31 @@ export function idle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
     else setTimeout(resolve, 0);
+  });
+}
+
+/** How long the wait for the frame that paints the page lasts at most. */
+const PAINT_TIMEOUT_MS = 250;
+
+/**
+ * Completes once the next frame has been painted: a page whose components have rendered is
+ * on the screen only after that frame, and work started before it would hold the frame back.
+ * A hidden page paints no frames; it does not wait.
+ */
+function painted(document: Document): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') {
+      resolve();
+      return;
+    }
+    const giveUp = setTimeout(resolve, PAINT_TIMEOUT_MS);
+    // A frame's callbacks run before its paint; a task queued from one runs after it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(giveUp);
+        resolve();
+      }, 0),
+    );
   });
 }
 

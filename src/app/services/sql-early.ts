@@ -113,9 +113,32 @@ export function indexedDbByteStore(key: string, dbName = 'kiv-supervisor-sqljs')
 }
 
 let browserOpening: Promise<OpenedSqlJs> | undefined;
+let browserSaved: Promise<Uint8Array | null> | undefined;
+
+/** The browser database's saved bytes, read once for the early reader and the database alike. */
+function browserSavedBytes(): Promise<Uint8Array | null> {
+  browserSaved ??= indexedDbByteStore(SQL_STORE_NAME).load();
+  return browserSaved;
+}
 
 /** The browser's one database, opened once: by the start first thing, or by the store. */
 export function openBrowserDatabase(): Promise<OpenedSqlJs> {
-  browserOpening ??= openSqlJs({ bytes: indexedDbByteStore(SQL_STORE_NAME) });
+  browserOpening ??= openSqlJs({
+    bytes: { load: browserSavedBytes, save: (data) => indexedDbByteStore(SQL_STORE_NAME).save(data) },
+  });
   return browserOpening;
+}
+
+/** Reads a configuration row's stored text (null: no row) before the table mapper has loaded. */
+export type ConfigRowReader = (key: string) => string | null;
+
+/**
+ * The early reader of the browser's configuration rows. A browser that never saved its
+ * database (a first start) has no row at all, so the SQL engine need not start for the
+ * answer: it starts when the full store opens.
+ */
+export async function openBrowserConfigReader(): Promise<ConfigRowReader> {
+  if (!(await browserSavedBytes())) return () => null;
+  const { database } = await openBrowserDatabase();
+  return (key) => readConfigRow(database, key);
 }

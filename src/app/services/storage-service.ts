@@ -5,7 +5,7 @@ import { KivConfigEntity, KivConfigKey } from '../entities/kivConfig';
 import { PlatformSignals } from '../platform/platform-signals';
 import type { SqlStore } from './sql-store';
 import { messageOf } from './error-text';
-import { openBrowserDatabase, readConfigRow } from './sql-early';
+import { openBrowserConfigReader, openBrowserDatabase } from './sql-early';
 
 /** The part of the key-value store that the service uses. */
 export interface KeyValueStore {
@@ -58,8 +58,7 @@ export function storeBackends(native: boolean): StoreBackends {
   return {
     ...backends,
     async openEarly() {
-      const { database } = await openBrowserDatabase();
-      return { read: (key: string) => readConfigRow(database, key) };
+      return { read: await openBrowserConfigReader() };
     },
   };
 }
