@@ -22,6 +22,7 @@ if (!Capacitor.isNativePlatform()) {
       }
       void import('./app/services/sql-store');
       void import('./app/pages/tabs/tabs.module');
+      void import('./app/pages/home/home.module');
     })
     .catch(() => undefined);
 }
