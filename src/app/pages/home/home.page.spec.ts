@@ -179,6 +179,35 @@ describe('HomePage', () => {
     expect(cards().map(([, , count]) => count)).toEqual(['7', '7', '7']);
   });
 
+  it('while a load runs the content is not shown: no refresher, cards and floating button hidden, the list closed', async () => {
+    const { page, graphql, element, fixture } = setUp({
+      permissions: { [PermissionsService.ENROLL_PARTICIPANT]: true },
+    });
+    await settle();
+    fixture.detectChanges();
+    const fab = element.querySelector('app-labelled-fab')!;
+    const shown = () => ({
+      refresher: element.querySelectorAll('ion-refresher').length,
+      hiddenCards: element.querySelectorAll('ion-card.ion-hide').length,
+      cards: element.querySelectorAll('ion-card').length,
+      fabHidden: fab.classList.contains('ion-hide'),
+    });
+    expect(shown()).toEqual({ refresher: 1, hiddenCards: 0, cards: 3, fabHidden: false });
+    let answer1: (value: unknown) => void = () => undefined;
+    graphql.query.mockImplementation(() => new Promise((resolve) => (answer1 = resolve)));
+    const load = page.fetchData();
+    await settle();
+    fixture.detectChanges();
+    expect(shown()).toEqual({ refresher: 0, hiddenCards: 3, cards: 3, fabHidden: true });
+    expect((fab.querySelector('ion-fab') as HTMLIonFabElement & { activated?: boolean }).activated).toBeFalsy();
+    answer1(answer(3, 0, 1));
+    await load;
+    fixture.detectChanges();
+    expect(shown()).toEqual({ refresher: 1, hiddenCards: 0, cards: 3, fabHidden: false });
+    // The same floating button, shown again rather than rebuilt.
+    expect(element.querySelector('app-labelled-fab')).toBe(fab);
+  });
+
   it.each([
     [{}, []],
     [{ [PermissionsService.ENROLL_PARTICIPANT]: true }, [['enrollParticipant', 'ENROLL_PARTICIPANT', 'ENROLL_PARTICIPANT']]],

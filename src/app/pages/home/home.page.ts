@@ -132,7 +132,7 @@ export class HomePage {
   async fetchData(): Promise<void> {
     const ticket = this.loads.start();
     this.loading.set(true);
-    // The floating button goes with the content and comes back closed.
+    // The floating button is hidden with the content and comes back closed.
     this.fab()?.close();
     let overlay: HTMLIonLoadingElement | undefined;
     try {
