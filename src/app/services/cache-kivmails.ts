@@ -72,6 +72,11 @@ export class CacheKivmails {
    * A run whose user is no longer the signed-in one stops and keeps nothing more.
    */
   runUserId: string | null | undefined;
+  /**
+   * Set by the starter of a background run: the work of each page then waits behind drawing
+   * and input. The screens' own instances slice their work without giving way.
+   */
+  background = false;
 
   private readonly webservices: Webservices;
   private readonly graphql: GraphqlService;
@@ -243,7 +248,7 @@ export class CacheKivmails {
       console.log('THERE WAS AN ERROR FETCHING KIV MAILS');
     }
     // The answer was read in the task that received it; the page's own work follows in the next.
-    await nextSlice();
+    await this.slice();
     return this.normalizeKivMails(deliveries);
   }
 
@@ -258,7 +263,9 @@ export class CacheKivmails {
     if (!messages.length) return 0;
     const batch = mailBatch(messages);
     const ids = batch.messageIds;
-    await nextSlice();
+    // The write in a task of its own. The user check, the look-up of stored ids and the write
+    // stay in one: a sign-out between them would let mail stored before come back.
+    await this.slice();
     const added = await queueMailWrite(async () => {
       // The page belongs to a user who has signed out meanwhile: keep none of it.
       if (userId && (await this.signedInUser()) !== userId) return null;
@@ -267,9 +274,6 @@ export class CacheKivmails {
         .where('message.id IN (:...ids)', { ids })
         .getRawMany<{ id: string }>();
       const known = new Set(stored.map((row) => row.id));
-      // The write in a task of its own; nothing of the check above can change meanwhile
-      // but a sign-out, which the check after the write catches.
-      await nextSlice();
       try {
         await this.messageRepository!.manager.transaction((manager) => writeMailBatch(manager, batch));
       } catch (error) {
@@ -279,7 +283,7 @@ export class CacheKivmails {
       return ids.filter((id) => !known.has(id));
     });
     if (!added) return 0;
-    await nextSlice();
+    await this.slice();
     if (userId && added.length && (await this.signedInUser()) !== userId) {
       await queueMailWrite(() => this.removeMessages(added));
       return 0;
@@ -326,7 +330,7 @@ export class CacheKivmails {
       }
       const path = await this.webservices.getRelativeDownloadPath(file['id'] as string);
       normalized.push({ ...link, uploadedFile: { ...file, path: path ?? null } });
-      await nextSlice();
+      await this.slice();
     }
     // Copies: the client's answer objects may be frozen.
     return { ...message, messagesUploadedFiles: normalized } as unknown as MessageEntity;
@@ -369,6 +373,11 @@ export class CacheKivmails {
       .leftJoinAndSelect('link.uploadedFile', 'uploadedFile')
       .where('message.id IN (:...ids)', { ids })
       .getMany();
+  }
+
+  /** The next task for the rest of a page's work. */
+  private slice(): Promise<void> {
+    return nextSlice(this.background ? 'background' : 'user-visible');
   }
 
   private stopRun(): false {

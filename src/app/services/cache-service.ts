@@ -35,12 +35,13 @@ export class CacheService {
    */
   async runCache(cacheManager: CacheKivmails): Promise<void> {
     const name = cacheManager.cacheName;
+    cacheManager.background = true;
     try {
       console.log('Running ' + name + '()');
       while (await cacheManager.cache()) {
         console.log('Re-Running ' + name);
         // Each step in its own task, behind drawing and input, so that the screen stays responsive during a long run.
-        await nextSlice();
+        await nextSlice('background');
       }
       cacheManager.cleanup().catch((error) => console.log('Clean-up of ' + name + ' failed: ' + messageOf(error)));
       console.log('Stopping ' + name);
