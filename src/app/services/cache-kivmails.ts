@@ -73,8 +73,8 @@ export class CacheKivmails {
    */
   runUserId: string | null | undefined;
   /**
-   * Set by the starter of a background run: the work of each page then waits behind drawing
-   * and input. The screens' own instances slice their work without giving way.
+   * Set for a background run: each slice of a page's work then waits behind drawing and
+   * input. The screens' own instances slice their work too, in turn with the screen.
    */
   background = false;
 
