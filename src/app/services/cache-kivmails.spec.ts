@@ -265,17 +265,35 @@ describe('CacheKivmails background run', () => {
     expect(await w.stored()).toEqual(ids(mail));
   });
 
-  it('stores nothing of a batch that fails part way', async () => {
+  it.each([
+    [
+      'on the one-name-per-user rule, before any message is written',
+      async (w: World) => {
+        // The sender already has another name record.
+        await w.db.getRepository(UserEntity).save({ id: 'p0' });
+        await w.db.query(`INSERT INTO "userData" ("id", "userId") VALUES ('other-ud', 'p0')`);
+      },
+      ['p0'],
+    ],
+    [
+      'on a delivery to a user it does not carry, after the messages are written',
+      async (w: World) => {
+        const deliveries = w.mailbox.messages[0]['deliveries'] as Rec[];
+        deliveries.push({ id: 'd-ghost', read: false, deleted: false, userId: 'ghost' });
+      },
+      [],
+    ],
+  ])('stores nothing of a batch that fails part way: %s', async (_case, arrange, users) => {
     const w = await world();
     const [message] = w.mailbox.add(1);
-    // The sender already has another name record: the batch breaks on the one-name-per-user rule.
-    await w.db.getRepository(UserEntity).save({ id: 'p0' });
-    await w.db.query(`INSERT INTO "userData" ("id", "userId") VALUES ('other-ud', 'p0')`);
+    await arrange(w);
 
     expect(await w.cache().insertKivMails([message as unknown as MessageEntity])).toBe(0);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^SAVE ERROR: /));
     expect(await w.db.getRepository(MessageEntity).count()).toBe(0);
     expect(await w.db.getRepository(DeliveryEntity).count()).toBe(0);
-    expect((await w.db.getRepository(UserEntity).find()).map((u) => u.id)).toEqual(['p0']);
+    expect(await w.db.getRepository(UserDataEntity).count()).toBe(users.length);
+    expect((await w.db.getRepository(UserEntity).find()).map((u) => u.id)).toEqual(users);
   });
 
   it('goes on with the historical phase when a page cannot be fetched', async () => {
@@ -554,6 +572,44 @@ describe('CacheService', () => {
     w.signedIn.userId = null;
     await service(w).cacheAll();
     expect(runs).toHaveBeenCalledTimes(1);
+  });
+
+  it('works on a page in later tasks than the one its answer came in', async () => {
+    const w = await world();
+    w.mailbox.add(12);
+    const storedWhenTimerRan: number[] = [];
+    w.mailbox.beforeAnswer = (_name, variables) => {
+      // A timer queued as the first answer goes out: the page must not be written before it runs.
+      if (variables['page'] === 1 && !storedWhenTimerRan.length) {
+        setTimeout(() => void w.db.getRepository(MessageEntity).count().then((n) => storedWhenTimerRan.push(n)), 0);
+      }
+    };
+
+    await run(w);
+
+    expect(storedWhenTimerRan).toEqual([0]);
+    expect(await w.db.getRepository(MessageEntity).count()).toBe(12);
+  });
+
+  it('gives way to the screen at background priority in a run, in turn with it for the inbox', async () => {
+    const w = await world();
+    w.mailbox.add(12);
+    const postTask = vi.fn((callback: () => void, _options: { priority: string }) => Promise.resolve().then(callback));
+    vi.stubGlobal('scheduler', { postTask });
+    try {
+      await service(w).cacheAll();
+      await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Stopping kivmail'));
+      const inRun = new Set(postTask.mock.calls.map(([, options]) => options.priority));
+      postTask.mockClear();
+      const inbox = w.cache();
+      inbox.reset();
+      await inbox.getNextPage();
+
+      expect(inRun).toEqual(new Set(['background']));
+      expect(new Set(postTask.mock.calls.map(([, options]) => options.priority))).toEqual(new Set(['user-visible']));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('caches 1,000 messages and lets other work run between its pages', async () => {

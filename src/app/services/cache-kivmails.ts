@@ -6,6 +6,8 @@ import { UploadedFileEntity } from '../entities/uploadedFile';
 import type { PhoneNetwork } from '../platform/phone-network';
 import type { Events } from './events';
 import type { GraphqlService } from './graphql-service';
+import { nextSlice } from './background-slice';
+import { mailBatch, writeMailBatch } from './mail-batch';
 import type { StorageService } from './storage-service';
 import type { Webservices } from './webservices';
 
@@ -51,70 +53,6 @@ function nowSeconds(): number {
 }
 
 /**
- * Merges the server's records into one object per id and table, keeping only the members
- * the tables hold. A member that a record does not carry stays out, so the store keeps what
- * it has (a sender's role, a delivery's read mark set by the inbox); a user met both as a
- * sender and as a recipient becomes one row with everything either occurrence knew.
- */
-class RecordMerger {
-  private readonly rows = new Map<string, Map<string, Remote>>();
-
-  message(remote: Remote): MessageEntity {
-    const row = this.take('message', remote, ['subject', 'body', 'sent', 'userId', 'threadId']);
-    this.relation(row, 'user', remote['user'], (user) => this.user(user));
-    if (Array.isArray(remote['deliveries'])) {
-      row['deliveries'] = this.unique(remote['deliveries'].map((delivery: Remote) => this.delivery(delivery)));
-    }
-    if (Array.isArray(remote['messagesUploadedFiles'])) {
-      row['messagesUploadedFiles'] = this.unique(remote['messagesUploadedFiles'].map((link: Remote) => this.link(link)));
-    }
-    return row as unknown as MessageEntity;
-  }
-
-  private user(remote: Remote): Remote {
-    const row = this.take('user', remote, ['roleId']);
-    if (remote['userData'] === null) row['userData'] = null;
-    else this.relation(row, 'userData', remote['userData'], (userData) => this.take('userData', userData, ['firstName', 'middleName', 'lastName']));
-    return row;
-  }
-
-  private delivery(remote: Remote): Remote {
-    const row = this.take('delivery', remote, ['userId', 'read', 'deleted']);
-    this.relation(row, 'user', remote['user'], (user) => this.user(user));
-    return row;
-  }
-
-  private link(remote: Remote): Remote {
-    const row = this.take('link', remote, []);
-    this.relation(row, 'uploadedFile', remote['uploadedFile'], (file) =>
-      this.take('file', file, ['name', 'mime', 'size', 'path', 'extension']),
-    );
-    return row;
-  }
-
-  /** An absent or empty relation is left out: its id column alone then says what is linked. */
-  private relation(row: Remote, name: string, value: unknown, merge: (remote: Remote) => Remote): void {
-    if (value && typeof value === 'object' && typeof (value as Remote)['id'] === 'string') row[name] = merge(value as Remote);
-  }
-
-  private take(table: string, remote: Remote, members: string[]): Remote {
-    let rows = this.rows.get(table);
-    if (!rows) this.rows.set(table, (rows = new Map()));
-    const id = remote['id'] as string;
-    let row = rows.get(id);
-    if (!row) rows.set(id, (row = { id }));
-    for (const member of members) {
-      if (remote[member] !== undefined) row[member] = remote[member];
-    }
-    return row;
-  }
-
-  private unique(rows: Remote[]): Remote[] {
-    return [...new Set(rows)];
-  }
-}
-
-/**
  * Keeps the signed-in user's KIV Mail in the local mail tables and pages through it.
  * Every caller makes its own instance; instances share nothing but the tables.
  */
@@ -134,6 +72,11 @@ export class CacheKivmails {
    * A run whose user is no longer the signed-in one stops and keeps nothing more.
    */
   runUserId: string | null | undefined;
+  /**
+   * Set for a background run: each slice of a page's work then waits behind drawing and
+   * input. The screens' own instances slice their work too, in turn with the screen.
+   */
+  background = false;
 
   private readonly webservices: Webservices;
   private readonly graphql: GraphqlService;
@@ -304,6 +247,8 @@ export class CacheKivmails {
     } catch {
       console.log('THERE WAS AN ERROR FETCHING KIV MAILS');
     }
+    // The answer was read in the task that received it; the page's own work follows in the next.
+    await this.slice();
     return this.normalizeKivMails(deliveries);
   }
 
@@ -316,9 +261,11 @@ export class CacheKivmails {
   async insertKivMails(messages: MessageEntity[], userId?: string | null): Promise<number> {
     await this.ready;
     if (!messages.length) return 0;
-    const merger = new RecordMerger();
-    const rows = [...new Set(messages.map((message) => merger.message(message as unknown as Remote)))];
-    const ids = rows.map((row) => row.id);
+    const batch = mailBatch(messages);
+    const ids = batch.messageIds;
+    // The write in a task of its own. The user check, the look-up of stored ids and the write
+    // stay in one: a sign-out between them would let mail stored before come back.
+    await this.slice();
     const added = await queueMailWrite(async () => {
       // The page belongs to a user who has signed out meanwhile: keep none of it.
       if (userId && (await this.signedInUser()) !== userId) return null;
@@ -328,9 +275,7 @@ export class CacheKivmails {
         .getRawMany<{ id: string }>();
       const known = new Set(stored.map((row) => row.id));
       try {
-        await this.messageRepository!.manager.transaction((manager) =>
-          manager.save(MessageEntity, rows, { reload: false, transaction: false }),
-        );
+        await this.messageRepository!.manager.transaction((manager) => writeMailBatch(manager, batch));
       } catch (error) {
         console.log('SAVE ERROR: /' + String(error) + '/' + errorJson(error));
         return null;
@@ -338,6 +283,7 @@ export class CacheKivmails {
       return ids.filter((id) => !known.has(id));
     });
     if (!added) return 0;
+    await this.slice();
     if (userId && added.length && (await this.signedInUser()) !== userId) {
       await queueMailWrite(() => this.removeMessages(added));
       return 0;
@@ -384,6 +330,7 @@ export class CacheKivmails {
       }
       const path = await this.webservices.getRelativeDownloadPath(file['id'] as string);
       normalized.push({ ...link, uploadedFile: { ...file, path: path ?? null } });
+      await this.slice();
     }
     // Copies: the client's answer objects may be frozen.
     return { ...message, messagesUploadedFiles: normalized } as unknown as MessageEntity;
@@ -426,6 +373,11 @@ export class CacheKivmails {
       .leftJoinAndSelect('link.uploadedFile', 'uploadedFile')
       .where('message.id IN (:...ids)', { ids })
       .getMany();
+  }
+
+  /** The next task for the rest of a page's work. */
+  private slice(): Promise<void> {
+    return nextSlice(this.background ? 'background' : 'user-visible');
   }
 
   private stopRun(): false {

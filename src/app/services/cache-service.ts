@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PhoneNetwork } from '../platform/phone-network';
+import { nextSlice } from './background-slice';
 import { CacheKivmails } from './cache-kivmails';
 import { GraphqlService } from './graphql-service';
 import { StorageService } from './storage-service';
@@ -34,12 +35,13 @@ export class CacheService {
    */
   async runCache(cacheManager: CacheKivmails): Promise<void> {
     const name = cacheManager.cacheName;
+    cacheManager.background = true;
     try {
       console.log('Running ' + name + '()');
       while (await cacheManager.cache()) {
         console.log('Re-Running ' + name);
-        // Each step in its own task, so that the screen stays responsive during a long run.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        // Each step in its own task, behind drawing and input, so that the screen stays responsive during a long run.
+        await nextSlice('background');
       }
       cacheManager.cleanup().catch((error) => console.log('Clean-up of ' + name + ' failed: ' + messageOf(error)));
       console.log('Stopping ' + name);
