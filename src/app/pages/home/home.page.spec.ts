@@ -169,9 +169,9 @@ describe('HomePage', () => {
     const answers: ((value: unknown) => void)[] = [];
     graphql.query.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const older = page.fetchData();
-    await settle();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     const newer = page.fetchData();
-    await settle();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1](answer(7, 7, 7));
     await newer;
     answers[0](answer(1, 1, 1));
@@ -193,14 +193,14 @@ describe('HomePage', () => {
       fabHidden: fab.classList.contains('ion-hide'),
     });
     expect(shown()).toEqual({ refresher: 1, hiddenCards: 0, cards: 3, fabHidden: false });
-    let answer1: (value: unknown) => void = () => undefined;
+    let answer1: ((value: unknown) => void) | undefined;
     graphql.query.mockImplementation(() => new Promise((resolve) => (answer1 = resolve)));
     const load = page.fetchData();
-    await settle();
+    await vi.waitFor(() => expect(answer1).toBeDefined());
     fixture.detectChanges();
     expect(shown()).toEqual({ refresher: 0, hiddenCards: 3, cards: 3, fabHidden: true });
     expect((fab.querySelector('ion-fab') as HTMLIonFabElement & { activated?: boolean }).activated).toBeFalsy();
-    answer1(answer(3, 0, 1));
+    answer1!(answer(3, 0, 1));
     await load;
     fixture.detectChanges();
     expect(shown()).toEqual({ refresher: 1, hiddenCards: 0, cards: 3, fabHidden: false });

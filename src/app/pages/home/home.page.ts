@@ -27,6 +27,24 @@ import { RequestCheckinModalPage } from '../request-checkin-modal/request-checki
 import { RequestVideoConferencePage } from '../request-video-conference/request-video-conference.page';
 import { HomeUser, PROFILE_QUERY, ProfileAnswer, profileVariables } from './home-queries';
 
+/** How long a frame is waited for at most (a page in the background draws none). */
+const FRAME_TIMEOUT_MS = 100;
+
+/** Completes at the next frame, by which a presented overlay is on the screen. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+      resolve();
+      return;
+    }
+    const giveUp = setTimeout(resolve, FRAME_TIMEOUT_MS);
+    requestAnimationFrame(() => {
+      clearTimeout(giveUp);
+      resolve();
+    });
+  });
+}
+
 /** One counter card of the dashboard. */
 export interface HomeCard {
   cssClass: string;
@@ -139,7 +157,10 @@ export class HomePage {
       overlay = await this.loadingController.create({
         message: this.translations.instant('LOADING_HOME_PAGE') + '...',
       });
-      await overlay.present();
+      // Shown from its first frame: the load goes on while it fades in, rather than after.
+      const presenting = overlay.present();
+      presenting.catch(() => undefined);
+      await nextFrame();
       const userId = await this.webservices.loggedInUserId();
       const answer = await this.graphql.query<ProfileAnswer>({
         query: PROFILE_QUERY,
@@ -152,6 +173,7 @@ export class HomePage {
         this.unreadMessages.set(answer.unreadMessages.totalElements);
       }
       await this.webservices.updateDeviceLocale();
+      await presenting;
       if (ticket.isCurrent()) this.loading.set(false);
       await overlay.dismiss();
     } catch (error) {
