@@ -19,11 +19,14 @@ class HostComponent {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The directive looks its picture up after the next frame. */
+const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 async function render(paths: string[]) {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.paths.set(paths);
   fixture.detectChanges();
+  await drawn();
   for (let i = 0; i < 5; i++) await flush();
   const sources = () => [...fixture.nativeElement.querySelectorAll('img')].map((img: HTMLImageElement) => img.getAttribute('src'));
   return { fixture, sources };
@@ -62,6 +65,24 @@ describe('CacheImageDirective', () => {
       expect(sources()).toEqual(['local://one?_cb=2']);
     });
 
+    it('looks the picture up only after the rows around it are drawn, and not at all once removed', async () => {
+      cache.get.mockResolvedValue('local://one');
+      const fixture = TestBed.createComponent(HostComponent);
+      fixture.componentInstance.paths.set(['img/headshots/50/u1.jpg']);
+      fixture.detectChanges();
+      await flush();
+      expect(cache.get).not.toHaveBeenCalled();
+      await drawn();
+      expect(cache.get).toHaveBeenCalledTimes(1);
+
+      fixture.componentInstance.paths.set(['img/headshots/50/u2.jpg']);
+      fixture.detectChanges();
+      fixture.componentInstance.paths.set([]);
+      fixture.detectChanges();
+      await drawn();
+      expect(cache.get).toHaveBeenCalledTimes(1);
+    });
+
     it('falls back to the default picture when the cache fails', async () => {
       cache.get.mockRejectedValue(new Error('HTTP 404'));
       const { sources } = await render(['img/headshots/50/none.jpg']);
@@ -77,7 +98,7 @@ describe('CacheImageDirective', () => {
       const { fixture, sources } = await render(['first.jpg']);
       fixture.componentInstance.paths.set(['second.jpg']);
       fixture.detectChanges();
-      await flush();
+      await drawn();
       answerFirst('local://first');
       await flush();
       expect(sources()).toEqual(['local://second']);

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnChanges, OnDestroy, OnInit, Renderer2, SimpleChanges, inject } from '@angular/core';
+import { Directive, ElementRef, Input, NgZone, OnChanges, OnDestroy, OnInit, Renderer2, SimpleChanges, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { messageOf } from '../services/error-text';
 import { FileCacheService } from '../services/file-cache-service';
@@ -15,7 +15,9 @@ export class CacheImageDirective implements OnInit, OnChanges, OnDestroy {
   private readonly element = inject<ElementRef<HTMLImageElement>>(ElementRef);
   private readonly renderer = inject(Renderer2);
   private readonly fileCache = inject(FileCacheService);
+  private readonly zone = inject(NgZone);
   private updates?: Subscription;
+  private destroyed = false;
 
   ngOnInit(): void {
     // Another element may have just downloaded this picture: show the local copy too.
@@ -25,11 +27,25 @@ export class CacheImageDirective implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['cacheSrc']) void this.update();
+    if (changes['cacheSrc']) this.updateAfterDrawing();
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.updates?.unsubscribe();
+  }
+
+  /**
+   * A list appending twenty rows draws them first: the lookup (a configuration read, a file
+   * check, the file's bytes) starts after the next frame, each element in a task of its own,
+   * and outside change detection, since it only sets an attribute.
+   */
+  private updateAfterDrawing(): void {
+    this.zone.runOutsideAngular(() =>
+      afterNextFrame(() => {
+        if (!this.destroyed) void this.update();
+      }),
+    );
   }
 
   private async update(): Promise<void> {
@@ -46,6 +62,11 @@ export class CacheImageDirective implements OnInit, OnChanges, OnDestroy {
     console.log('Got URL from file cache service: ', shortened(url));
     this.renderer.setAttribute(this.element.nativeElement, 'src', url);
   }
+}
+
+function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
+  else setTimeout(work);
 }
 
 /** Inline picture data runs to kilobytes; the log needs only its start. */

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonAvatar } from '../../ionic/ion-avatar';
 import { IonItem } from '../../ionic/ion-item';
-import { IonLabel } from '../../ionic/ion-label';
 import { CacheImageDirective } from '../../directives/cache-image.directive';
 import { FormatNamePipe } from '../../pipes/formatName.pipe';
 
@@ -11,27 +9,92 @@ export interface ParticipantRowData {
   userData?: { firstName?: string | null; middleName?: string | null; lastName?: string | null } | null;
 }
 
-/** One participant of a list: headshot and "Last, First Middle"; a tap opens them. */
+/**
+ * One participant of a list: headshot and "Last, First Middle"; a tap opens them.
+ *
+ * The round headshot and the heading look as Ionic's avatar and label look inside an item (in
+ * both modes) without being those components: lists draw twenty rows at a time, and every
+ * component more per row is built, rendered and styled twenty times over.
+ */
 @Component({
   selector: 'app-participant-row',
   template: `
     <ion-item button [detail]="detail()" [class]="rowClass()" (click)="opened.emit(participant())">
-      <ion-avatar slot="start" aria-hidden="true">
+      <span class="avatar" slot="start" aria-hidden="true">
         <img appCacheImage [cacheSrc]="headshot()" alt="" />
-      </ion-avatar>
-      <ion-label>
+      </span>
+      <div class="label">
         <h2 class="participant-name">{{ participant() | formatName }}</h2>
-      </ion-label>
+      </div>
     </ion-item>
   `,
   styles: `
+    // A row out of sight is neither styled nor laid out: a long list costs what a short one does.
+    :host {
+      display: block;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 56px;
+    }
+
+    .avatar {
+      display: block;
+      width: 40px;
+      height: 40px;
+      margin-top: 8px;
+      margin-bottom: 8px;
+      border-radius: 50%;
+    }
+
+    .avatar img {
+      display: block;
+      width: 100%;
+      height: 100%;
+      border-radius: 50%;
+      object-fit: cover;
+      overflow: hidden;
+    }
+
+    .label {
+      display: block;
+      flex: 1;
+      width: min-content;
+      max-width: 100%;
+      margin: 10px 0;
+      box-sizing: border-box;
+      font-family: var(--ion-font-family, inherit);
+      text-overflow: ellipsis;
+    }
+
     .participant-name {
+      margin: 2px 0;
+      font-size: 1rem;
+      font-weight: normal;
+      text-overflow: inherit;
+      overflow: inherit;
       // Long names without break opportunities must not widen the row past the screen.
       overflow-wrap: anywhere;
       white-space: normal;
     }
+
+    :host-context(.ios) {
+      .avatar {
+        width: 36px;
+        height: 36px;
+        margin-top: 2px;
+        margin-bottom: 2px;
+      }
+
+      .label {
+        margin-inline-end: 8px;
+      }
+
+      .participant-name {
+        margin: 0;
+        font-size: 1.0625rem;
+      }
+    }
   `,
-  imports: [IonItem, IonAvatar, IonLabel, CacheImageDirective, FormatNamePipe],
+  imports: [IonItem, CacheImageDirective, FormatNamePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ParticipantRowComponent {

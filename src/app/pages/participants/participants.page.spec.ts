@@ -68,6 +68,49 @@ describe('ParticipantsPage', () => {
     await flush();
   });
 
+  it('draws a first page at once and an appended one five rows a frame, in order; a list started over keeps none of it', async () => {
+    const { page, pending, shown, flush } = setUp();
+    const first = page.fetchParticipants(0);
+    pending[0].resolve(rows(20, 'a'));
+    await first;
+    expect(shown()).toHaveLength(20);
+
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const nextFrame = async () => {
+      frames.shift()!(0);
+      await flush();
+    };
+    const event = scrollEvent();
+    const second = page.fetchParticipants(20, event);
+    pending[1].resolve(rows(12, 'b'));
+    await flush();
+    // Told at once, before the rows are drawn: see fetchParticipants.
+    expect(event.target.complete).toHaveBeenCalled();
+    expect(shown()).toHaveLength(20);
+    // Other elements ask for frames too: the counts the list goes through, frame by frame.
+    const counts: number[] = [20];
+    while (frames.length) {
+      await nextFrame();
+      if (shown().length !== counts[counts.length - 1]) counts.push(shown().length);
+    }
+    await second;
+    expect(counts).toEqual([20, 25, 30, 32]);
+    expect(shown()).toEqual(page.participants().map((r) => `${r.userData!.lastName}, F`));
+
+    const third = page.fetchParticipants(40, scrollEvent());
+    pending[2].resolve(rows(20, 'c'));
+    await flush();
+    while (shown().length === 32) await nextFrame();
+    expect(shown()).toHaveLength(37);
+    const refresh = page.refreshParticipants();
+    pending[3].resolve(rows(3, 'new'));
+    await refresh;
+    while (frames.length) await nextFrame();
+    await third;
+    expect(shown()).toEqual(['new00, F', 'new01, F', 'new02, F']);
+  });
+
   it('an empty first page shows no rows and stops the infinite scroll', async () => {
     const { page, pending, shown, element } = setUp();
     const load = page.fetchParticipants(0);

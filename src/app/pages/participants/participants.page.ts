@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/common';
 import { LoadingController } from '../../ionic/controllers';
@@ -11,7 +11,7 @@ import { RoleEntity } from '../../entities/role';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
-import { LatestLoad } from '../../services/latest-load';
+import { LatestLoad, LoadTicket } from '../../services/latest-load';
 import { ParticipantNames, sortByNames } from './participant-order';
 
 /** A participant as the list shows it. */
@@ -47,6 +47,14 @@ export interface CompletableEvent {
   target: { complete(): unknown } | null;
 }
 
+/** Resolves at the next animation frame (at once where there are no frames). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve);
+  });
+}
+
 /** The rows of one answered page the list keeps, in the order it shows them. */
 export function listedRows(rows: readonly ParticipantRow[]): ParticipantRow[] {
   const kept = rows.filter((row) => row.userDataParticipant && row.userDataParticipant.addressId !== '');
@@ -74,9 +82,12 @@ export class ParticipantsPage {
   private readonly translations = inject(KivTranslationService);
   private readonly loadingController = inject(LoadingController);
   private readonly nav = inject(NavController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly loads = new LatestLoad();
 
   readonly batchSize = 20;
+  /** Rows an appended page draws per animation frame, so that scrolling never stalls for a whole page. */
+  readonly drawSlice = 5;
   readonly supervisedVisibility = BaseEntity.SUPERVISED_VISIBILITY;
   readonly userVisibility = BaseEntity.USER_VISIBILITY;
 
@@ -90,9 +101,20 @@ export class ParticipantsPage {
   readonly canLoadMore = computed(
     () => !this.answered() || (this.deliveredCount() > 0 && this.deliveredCount() % this.batchSize === 0),
   );
+  /** How many of the rows are drawn: a first page all at once, an appended one slice by slice. */
+  private readonly drawnCount = signal(0);
+  /** The load whose rows are being drawn slice by slice, if any. */
+  private drawing?: LoadTicket;
+  readonly drawnParticipants = computed(() => {
+    const rows = this.participants();
+    const drawn = this.drawnCount();
+    return drawn >= rows.length ? rows : rows.slice(0, drawn);
+  });
 
   constructor() {
     addIcons({ people, search });
+    // An answer that arrives after the tab bar is gone has no screen to draw on.
+    inject(DestroyRef).onDestroy(() => this.loads.cancel());
   }
 
   ionViewDidEnter(): void {
@@ -144,6 +166,7 @@ export class ParticipantsPage {
       const shown = listedRows(rows);
       if (offset === 0) {
         this.participants.set(shown);
+        this.drawnCount.set(shown.length);
         this.deliveredCount.set(rows.length);
       } else {
         this.participants.update((before) => [...before, ...shown]);
@@ -154,8 +177,11 @@ export class ParticipantsPage {
       // A newer load owns the screen now, and reports its own failures.
       if (ticket.isCurrent()) await this.errorAlert.webserviceError(error);
     } finally {
+      // Before the rows are drawn: once the last page has disabled it, the infinite scroll
+      // ignores being told it is done, and would never fire again after the list starts over.
       scrollEvent?.target?.complete();
     }
+    await this.drawRows(ticket);
   }
 
   openSearch(): void {
@@ -166,9 +192,32 @@ export class ParticipantsPage {
     void this.nav.navigateForward(['/participant', row.id]);
   }
 
+  /**
+   * Draws the answer in its own task rather than a frame later, then the rows not drawn yet one
+   * slice per animation frame, while the list is still current. One loop draws at a time: a page
+   * that arrives meanwhile is drawn by the loop under way.
+   */
+  private async drawRows(ticket: LoadTicket): Promise<void> {
+    if (!ticket.isCurrent()) return;
+    this.changeDetector.detectChanges();
+    if (this.drawing?.isCurrent()) return;
+    this.drawing = ticket;
+    try {
+      while (this.drawnCount() < this.participants().length) {
+        await nextFrame();
+        if (!ticket.isCurrent()) return;
+        this.drawnCount.update((drawn) => Math.min(drawn + this.drawSlice, this.participants().length));
+        this.changeDetector.detectChanges();
+      }
+    } finally {
+      if (this.drawing === ticket) this.drawing = undefined;
+    }
+  }
+
   private startOver(): void {
     this.loads.cancel();
     this.participants.set([]);
+    this.drawnCount.set(0);
     this.deliveredCount.set(0);
     this.answered.set(false);
   }
