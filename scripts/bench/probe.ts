@@ -12,10 +12,17 @@ export function probe(ready: string): string {
     for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const opOf = (body) => { try { return JSON.parse(body).operationName || ''; } catch { return ''; } };
+  // The answer's moment is taken by a listener added at open(), before the app's own ones: a
+  // listener added at send() would run after the app had already handled (and drawn) the answer.
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (...args) {
+    this.addEventListener('load', () => (this.__benchLoadAt = performance.now()));
+    return open.apply(this, args);
+  };
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (body) {
     const op = typeof body === 'string' ? opOf(body) : '';
-    if (op) this.addEventListener('load', () => bench.answers.push({ op, end: performance.now() }));
+    if (op) this.addEventListener('load', () => bench.answers.push({ op, end: this.__benchLoadAt ?? performance.now() }));
     return send.call(this, body);
   };
   const fetch0 = window.fetch;
