@@ -2,6 +2,7 @@ import { Directive, ElementRef, Input, NgZone, OnChanges, OnDestroy, OnInit, Ren
 import { Subscription } from 'rxjs';
 import { messageOf } from '../services/error-text';
 import { FileCacheService } from '../services/file-cache-service';
+import { afterPaint } from '../services/frames';
 
 /** Shown when a picture cannot be had from the cache or the server. */
 export const DEFAULT_HEADSHOT = '/assets/imgs/headshots/default.gif';
@@ -42,7 +43,7 @@ export class CacheImageDirective implements OnInit, OnChanges, OnDestroy {
    */
   private updateAfterDrawing(): void {
     this.zone.runOutsideAngular(() =>
-      afterNextFrame(() => {
+      void afterPaint().then(() => {
         if (!this.destroyed) void this.update();
       }),
     );
@@ -62,11 +63,6 @@ export class CacheImageDirective implements OnInit, OnChanges, OnDestroy {
     console.log('Got URL from file cache service: ', shortened(url));
     this.renderer.setAttribute(this.element.nativeElement, 'src', url);
   }
-}
-
-function afterNextFrame(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
-  else setTimeout(work);
 }
 
 /** Inline picture data runs to kilobytes; the log needs only its start. */

@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { afterPaint } from './frames';
 
 /** How long work held for an idle moment waits at most. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -20,7 +21,8 @@ export class FirstPage {
   /** Completes once the first page is drawn and the thread was idle after it. */
   readonly settled: Promise<void> = this.shownOnce
     .then(() => pageDrawn(this.document))
-    .then(() => painted(this.document))
+    // Work started before the frame that paints the page would hold that frame back.
+    .then(() => afterPaint(PAINT_TIMEOUT_MS))
     .then(() => idle())
     .then(() => idle());
 
@@ -40,28 +42,6 @@ export function idle(): Promise<void> {
 
 /** How long the wait for the frame that paints the page lasts at most. */
 const PAINT_TIMEOUT_MS = 250;
-
-/**
- * Completes once the next frame has been painted: a page whose components have rendered is
- * on the screen only after that frame, and work started before it would hold the frame back.
- * A hidden page paints no frames; it does not wait.
- */
-function painted(document: Document): Promise<void> {
-  return new Promise((resolve) => {
-    if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') {
-      resolve();
-      return;
-    }
-    const giveUp = setTimeout(resolve, PAINT_TIMEOUT_MS);
-    // A frame's callbacks run before its paint; a task queued from one runs after it.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(giveUp);
-        resolve();
-      }, 0),
-    );
-  });
-}
 
 /**
  * Completes when the root outlet shows a page that is drawn: the navigation has ended before

@@ -17,6 +17,7 @@ import {
 } from 'ionicons/icons';
 import { FabAction, LabelledFabComponent } from '../../components/labelled-fab/labelled-fab.component';
 import { ErrorAlertService } from '../../services/error-alert.service';
+import { nextFrame } from '../../services/frames';
 import { messageOf } from '../../services/error-text';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
@@ -26,24 +27,6 @@ import { Webservices } from '../../services/webservices';
 import { RequestCheckinModalPage } from '../request-checkin-modal/request-checkin-modal.page';
 import { RequestVideoConferencePage } from '../request-video-conference/request-video-conference.page';
 import { HomeUser, PROFILE_QUERY, ProfileAnswer, profileVariables } from './home-queries';
-
-/** How long a frame is waited for at most (a page in the background draws none). */
-const FRAME_TIMEOUT_MS = 100;
-
-/** Completes at the next frame, by which a presented overlay is on the screen. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-      resolve();
-      return;
-    }
-    const giveUp = setTimeout(resolve, FRAME_TIMEOUT_MS);
-    requestAnimationFrame(() => {
-      clearTimeout(giveUp);
-      resolve();
-    });
-  });
-}
 
 /** One counter card of the dashboard. */
 export interface HomeCard {

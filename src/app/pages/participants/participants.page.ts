@@ -9,6 +9,7 @@ import { ParticipantRowData } from '../../components/participant-row/participant
 import { BaseEntity } from '../../entities/base';
 import { RoleEntity } from '../../entities/role';
 import { ErrorAlertService } from '../../services/error-alert.service';
+import { nextFrame } from '../../services/frames';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { LatestLoad, LoadTicket } from '../../services/latest-load';
@@ -45,14 +46,6 @@ export const PARTICIPANTS_QUERY = gql`
 /** What the page reads of the pull-to-refresh and infinite-scroll events. */
 export interface CompletableEvent {
   target: { complete(): unknown } | null;
-}
-
-/** Resolves at the next animation frame (at once where there are no frames). */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve);
-  });
 }
 
 /** The rows of one answered page the list keeps, in the order it shows them. */
