@@ -110,9 +110,13 @@ export class AppComponent {
       cacheService.catch(() => undefined);
       pushService.catch(() => undefined);
       await this.analyticsService.setup();
-      void cacheService
-        .then((cache) => cache.cacheAll())
-        .catch((error) => console.error('Mail cache failed:', describeError(error)));
+      // The mail cache is started before the push registration, whichever code came first;
+      // its run is not waited for.
+      const cacheStarted = cacheService.then(
+        (cache) => void cache.cacheAll().catch((error) => console.error('Mail cache failed:', describeError(error))),
+        (error) => console.error('Mail cache failed:', describeError(error)),
+      );
+      await cacheStarted;
       await (await pushService).onLogin();
       if (!this.startedOnSignedInPage()) await this.navController.navigateRoot('/tabs');
     } else {
