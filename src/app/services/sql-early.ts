@@ -47,7 +47,8 @@ function compileFetched(url: string): Promise<WebAssembly.Module> {
 }
 
 export interface OpenSqlJsOptions {
-  bytes: ByteStore;
+  /** Where the saved bytes are read from (the store saves them itself). */
+  bytes: Pick<ByteStore, 'load'>;
   /** The wasm itself (tests); the browser compiles the shipped asset instead. */
   wasmBinary?: ArrayBuffer | Uint8Array;
 }
@@ -123,9 +124,7 @@ function browserSavedBytes(): Promise<Uint8Array | null> {
 
 /** The browser's one database, opened once: by the start first thing, or by the store. */
 export function openBrowserDatabase(): Promise<OpenedSqlJs> {
-  browserOpening ??= openSqlJs({
-    bytes: { load: browserSavedBytes, save: (data) => indexedDbByteStore(SQL_STORE_NAME).save(data) },
-  });
+  browserOpening ??= openSqlJs({ bytes: { load: browserSavedBytes } });
   return browserOpening;
 }
 
