@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, NgZone, OnChanges, OnDestroy, OnInit, Renderer2, SimpleChanges, inject } from '@angular/core';
+import { Directive, ElementRef, Input, OnChanges, OnDestroy, OnInit, Renderer2, SimpleChanges, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { messageOf } from '../services/error-text';
 import { FileCacheService } from '../services/file-cache-service';
@@ -16,7 +16,6 @@ export class CacheImageDirective implements OnInit, OnChanges, OnDestroy {
   private readonly element = inject<ElementRef<HTMLImageElement>>(ElementRef);
   private readonly renderer = inject(Renderer2);
   private readonly fileCache = inject(FileCacheService);
-  private readonly zone = inject(NgZone);
   private updates?: Subscription;
   private destroyed = false;
 
@@ -38,15 +37,13 @@ export class CacheImageDirective implements OnInit, OnChanges, OnDestroy {
 
   /**
    * A list appending twenty rows draws them first: the lookup (a configuration read, a file
-   * check, the file's bytes) starts after the next frame, each element in a task of its own,
-   * and outside change detection, since it only sets an attribute.
+   * check, the file's bytes) starts after the next frame, each element in a task of its own;
+   * it only sets an attribute, so it asks for no change detection.
    */
   private updateAfterDrawing(): void {
-    this.zone.runOutsideAngular(() =>
-      void afterPaint().then(() => {
-        if (!this.destroyed) void this.update();
-      }),
-    );
+    void afterPaint().then(() => {
+      if (!this.destroyed) void this.update();
+    });
   }
 
   private async update(): Promise<void> {

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, NgZone, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, inject } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { IonFab } from '../../ionic/ion-fab';
 import { IonFabButton } from '../../ionic/ion-fab-button';
@@ -37,7 +37,6 @@ export class ScrollToTopComponent implements AfterViewInit, OnDestroy {
   readonly scrollDistance = 100;
 
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   private scrolling?: Subscription;
 
   constructor() {
@@ -47,18 +46,15 @@ export class ScrollToTopComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const content = this.content as ScrollableContent;
     content.scrollEvents = true;
-    // Listened to outside the zone: a scroll event refreshes this small view only (when the
-    // button appears or goes), never the whole application.
-    this.scrolling = this.zone.runOutsideAngular(() =>
-      content.ionScroll.subscribe((event) => {
-        const top = event?.detail?.scrollTop;
-        if (typeof top !== 'number') return;
-        const show = top > this.scrollDistance;
-        if (show === this.showBackToTop) return;
-        this.showBackToTop = show;
-        this.zone.run(() => this.changeDetector.detectChanges());
-      }),
-    );
+    // A scroll event refreshes this small view only, and only when the button appears or goes.
+    this.scrolling = content.ionScroll.subscribe((event) => {
+      const top = event?.detail?.scrollTop;
+      if (typeof top !== 'number') return;
+      const show = top > this.scrollDistance;
+      if (show === this.showBackToTop) return;
+      this.showBackToTop = show;
+      this.changeDetector.detectChanges();
+    });
   }
 
   ngOnDestroy(): void {
