@@ -11,6 +11,7 @@ import type { GraphRecord } from '../graphql/types.js';
 import { OFFICER_ID } from './accounts.js';
 import type { SampleData } from './generate.js';
 import { HOSTILE_MARKUP } from './hostile.js';
+import { userRecord } from './builders/users.js';
 import { AppIdentifier, DeviceType, EventType, Role } from './ids.js';
 import type { Prng } from './prng.js';
 
@@ -175,25 +176,8 @@ export function addDeviceStatusSamples(data: SampleData, rng: Prng, now: number)
       removed: null,
     });
     userData.primaryPhone = userData.mobilePhone;
-    const user: R = data.add('users', {
-      id: sample.id,
-      username: `${sample.firstName.toLowerCase()}.${sample.lastName.toLowerCase()}`,
-      roleId: Role.PARTICIPANT,
-      role,
-      loginDisabled: false,
-      timezoneId: 'America/Los_Angeles',
-      locale: 'en',
-      parentId: null,
-      userData,
-      userDataParticipant: null,
-      userDataSupervisor: null,
-      usersJurisdictions: [],
-      usersSupervisor: [],
-      usersDevices: [],
-      activeUsersDevices: [],
-      requirementsUser: [],
-      activeRequirementsUser: [],
-    });
+    const username = `${sample.firstName.toLowerCase()}.${sample.lastName.toLowerCase()}`;
+    const user: R = data.add('users', userRecord(sample.id, username, Role.PARTICIPANT, role, userData));
     userData.user = user;
     user.userDataParticipant = data.add('userDataParticipants', {
       id: rng.uuid(),

@@ -1,6 +1,29 @@
 /** Users with their names and phones (userData) and their jurisdiction links. */
 import { type BuildContext, type R } from './context.js';
 
+/** A user record with its name record and no links yet; the callers add the links it gets. */
+export function userRecord(id: string, username: string, roleId: string, role: R | null | undefined, userData: R): R {
+  return {
+    id,
+    username,
+    roleId,
+    role,
+    loginDisabled: false,
+    timezoneId: 'America/Los_Angeles',
+    locale: 'en',
+    parentId: null,
+    userData,
+    userDataParticipant: null,
+    userDataSupervisor: null,
+    usersJurisdictions: [],
+    usersSupervisor: [],
+    usersDevices: [],
+    activeUsersDevices: [],
+    requirementsUser: [],
+    activeRequirementsUser: [],
+  };
+}
+
 export const FIRST_NAMES = [
   'James',
   'Mary',
@@ -123,25 +146,7 @@ export function makeUser(
     email: `${fields.username}@example.org`,
     removed: null,
   });
-  const user: R = add('users', {
-    id: userId,
-    username: fields.username,
-    roleId: fields.roleId,
-    role: roles.get(fields.roleId),
-    loginDisabled: false,
-    timezoneId: 'America/Los_Angeles',
-    locale: 'en',
-    parentId: null,
-    userData,
-    userDataParticipant: null,
-    userDataSupervisor: null,
-    usersJurisdictions: [],
-    usersSupervisor: [],
-    usersDevices: [],
-    activeUsersDevices: [],
-    requirementsUser: [],
-    activeRequirementsUser: [],
-  });
+  const user: R = add('users', userRecord(userId, fields.username, fields.roleId, roles.get(fields.roleId), userData));
   userData.user = user;
   userJurisdictions.set(userId, new Set(fields.jurisdictionIds));
   for (const jurisdictionId of fields.jurisdictionIds) {
