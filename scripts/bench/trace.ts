@@ -73,7 +73,7 @@ async function main() {
       await page.addInitScript({ content: probe(args['signed-out'] ? LOGIN_READY : DASHBOARD_READY) });
       await page.addInitScript({
         content: `(() => { const t = (window.__trace = []);
-        const log = console.log; console.log = function (...a) { t.push([performance.now(), 'log ' + String(a[0]).slice(0, String(a[0]).startsWith('T<') ? 2000 : 80)]); return log.apply(this, a); };
+        const log = console.log; console.log = function (...a) { t.push([performance.now(), 'log ' + String(a[0]).slice(0, 80)]); return log.apply(this, a); };
         for (const k of ['pushState', 'replaceState']) { const f = history[k]; history[k] = function (...a) { t.push([performance.now(), k + ' ' + a[2]]); return f.apply(this, a); }; }
         new MutationObserver((ms) => { for (const m of ms) { for (const n of m.addedNodes) if (/^APP-/.test(n.tagName || '')) t.push([performance.now(), '+ ' + n.tagName]); for (const n of m.removedNodes) if (/^APP-/.test(n.tagName || '')) t.push([performance.now(), '- ' + n.tagName]); } }).observe(document, { childList: true, subtree: true });
         })();`,
