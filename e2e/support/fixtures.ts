@@ -1,5 +1,6 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { baseURL, Control } from './control';
+import { startStandIn } from './stand-in';
 
 /** Console text that must never appear: tokens, passwords, configuration values. */
 const SECRET_PATTERNS: RegExp[] = [
@@ -8,6 +9,11 @@ const SECRET_PATTERNS: RegExp[] = [
   /choose-server/, // the developer credential setting
   /browser-maps-key/, // the maps key setting
 ];
+
+interface WorkerFixtures {
+  /** This worker's stand-in server: its address, also in KIV_BASE_URL for `baseURL()`. */
+  standIn: string;
+}
 
 interface Fixtures {
   control: Control;
@@ -24,8 +30,17 @@ export class AppDriver {
   }
 }
 
-export const test = base.extend<Fixtures>({
-  baseURL: async ({}, use) => use(baseURL()),
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standIn: [
+    async ({}, use) => {
+      const server = await startStandIn();
+      process.env['KIV_BASE_URL'] = server.baseURL;
+      await use(server.baseURL);
+      await server.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn),
   control: async ({}, use) => {
     const control = await Control.create();
     await control.reset();
