@@ -51,6 +51,19 @@ export class NotificationSettingsPage {
 
   async ionViewDidEnter(): Promise<void> {
     this.title.setTitle('NotificationSettingsPage');
+    await this.reload();
+  }
+
+  /** A failed load can be tried again where it failed, without leaving the page. */
+  async refresh(refresher?: { target?: { complete(): unknown } | null }): Promise<void> {
+    try {
+      await this.reload();
+    } finally {
+      refresher?.target?.complete();
+    }
+  }
+
+  private async reload(): Promise<void> {
     const loading = await this.loadingController.create({ message: `${this.translations.instant('LOADING')}...` });
     await loading.present();
     try {
