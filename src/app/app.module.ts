@@ -1,5 +1,13 @@
 import { HttpBackend } from '@angular/common/http';
-import { Injector, LOCALE_ID, NgModule, provideAppInitializer, provideZonelessChangeDetection, inject } from '@angular/core';
+import {
+  Injector,
+  LOCALE_ID,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -39,6 +47,9 @@ export function appInitializerFactory(translateService: TranslateService, inject
   imports: [BrowserModule, AppRoutingModule, GraphQLModule, IonApp, IonRouterOutlet],
   providers: [
     provideZonelessChangeDetection(),
+    // A failure nobody waited for (a tap handler that throws, a promise left to run) reaches the
+    // framework's error handler, which logs it once; the screen stays as it was.
+    provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The framework's cross-site request forgery guard first, then LogHTTP.
