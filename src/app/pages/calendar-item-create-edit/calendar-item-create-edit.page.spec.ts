@@ -295,7 +295,7 @@ describe('CalendarItemCreateEditPage', () => {
       expect(page.selectedQuestionCollection()).toMatchObject({ id: 'Evening', jurisdiction: { description: 'County' } });
       await page.saveAndApprove();
       expect(updateCalendarItem).toHaveBeenCalledTimes(1);
-      const [record] = updateCalendarItem.mock.calls[0] as unknown as [Record<string, any>];
+      const [record] = updateCalendarItem.mock.calls[0] as unknown as [{ calendarItemsUsers: Record<string, unknown>[] }];
       expect(record).toMatchObject({ id: 'item', title: 'Doctor', address: { address1: '4000 Lemon Street' } });
       expect(record['calendarItemsUsers'][0]).toMatchObject({ rstrId: 'z1', requirementId: 'r1', questionCollectionId: 'Evening', participantVerificationPhotoTypeId: ParticipantVerificationPhotoTypes.BackCamera });
       expect(shown).toEqual(['dismiss {"calendarDate":100}', 'toast CALENDAR_ITEM_SAVED']);

@@ -127,7 +127,7 @@ export class CalendarItemCreateEditPage {
   /** Bumped on every event of the form, so that what the screen derives from it is redrawn. */
   private readonly formVersion = signal(0);
 
-  readonly zoneType = RestrictionTypes;
+  readonly zoneType = { ...RestrictionTypes };
   readonly requestPhotoOptions: PhotoOption[] = [
     { id: null, name: this.translate.instant('NONE') },
     { id: ParticipantVerificationPhotoTypes.FrontCamera, name: this.translate.instant('SELF_PHOTO') },

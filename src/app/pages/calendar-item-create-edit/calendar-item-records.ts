@@ -195,7 +195,8 @@ export function calendarItemDateValidator(): ValidatorFn {
     if (!start || !end) return null;
     const invalid = Number(start.value) > Number(end.value);
     for (const control of [start, end]) {
-      const { valid: _valid, ...others } = control.errors ?? {};
+      const others: ValidationErrors = { ...(control.errors ?? {}) };
+      delete others['valid'];
       const errors = invalid ? { ...others, valid: false } : others;
       control.setErrors(Object.keys(errors).length ? errors : null, { emitEvent: false });
     }

@@ -95,7 +95,8 @@ export function buildRule(choice: RuleChoice): RRule {
  * without a start date of the rule's own.
  */
 export function ruleValue(rule: RRule): string {
-  const { dtstart: _dtstart, ...options } = rule.origOptions;
+  const options = { ...rule.origOptions };
+  delete options.dtstart;
   return ruleText(new RRule(options).toString());
 }
 
