@@ -260,7 +260,7 @@ test.describe('calendar item editor', () => {
     expect((sent.calendarItem.calendarItemsUsers as Record<string, unknown>[])[0]).toMatchObject({ userId: PETRA, participantVerificationPhotoTypeId: FRONT_CAMERA });
   });
 
-  test('Close with Continue leaves without writing, and the back button no longer asks', async ({ page, control }) => {
+  test('Close with Continue leaves without writing', async ({ page, control }) => {
     const editor = await openEditor(page, `/participant/${PETRA}/calendar`);
     await control.clearRequests();
     await editor.locator('ion-button.close-button').click();
