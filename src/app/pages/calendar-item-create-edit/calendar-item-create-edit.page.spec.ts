@@ -136,6 +136,14 @@ describe('CalendarItemCreateEditPage', () => {
     expect(element.querySelector('.zone-row')).toBeTruthy();
   });
 
+  it.each([
+    ['Unix seconds', 7200, 7200],
+    ['a Date', new Date(7200_500), 7200],
+  ])('takes the opener’s time given as %s', async (_, time, start) => {
+    const { page } = await render({ inputs: { time: time as number } });
+    expect([page.startDate.value, page.endDate.value]).toEqual([start, start + 3600]);
+  });
+
   it('a failed zone load keeps Create disabled and offers a retry that loads both again', async () => {
     const { page, element, errorAlert, getQuestionCollectionsForPicker, settle } = await render({ inputs: { participant: PARTICIPANT }, zonesFail: 1 });
     page.title.setValue('Visit');

@@ -308,8 +308,10 @@ export class CalendarItemCreateEditPage {
 
   private async enterCreateMode(): Promise<void> {
     this.createMode.set(true);
-    if (typeof this.time === 'number' && Number.isFinite(this.time)) {
-      const start = Math.floor(this.time);
+    // Unix seconds; a Date handed over instead is read as the instant it is.
+    const time = (this.time as unknown) instanceof Date ? (this.time as unknown as Date).getTime() / 1000 : this.time;
+    if (typeof time === 'number' && Number.isFinite(time)) {
+      const start = Math.floor(time);
       this.startDate.setValue(start);
       this.endDate.setValue(start + 3600);
     }
