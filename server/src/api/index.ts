@@ -1,5 +1,6 @@
 /** Every path of the JSON interface; a new path is one more entry in one of these lists. */
 import type { ApiRoute } from '../routes.js';
+import { calendarEditRoutes } from './calendar-edit.js';
 import { checkinRoutes } from './checkins.js';
 import { deviceStatusRoutes } from './device-status.js';
 import { eventRoutes } from './events.js';
@@ -26,4 +27,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...deviceStatusRoutes,
   ...eventRoutes,
   ...settingsRoutes,
+  ...calendarEditRoutes,
 ];

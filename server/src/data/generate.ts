@@ -24,6 +24,7 @@ import { addDeviceStatusSamples } from './device-status-samples.js';
 import { addCheckinsSamples } from './checkins-samples.js';
 import { addMapSamples } from './map-samples.js';
 import { addSettingsSamples } from './settings-samples.js';
+import { addCalendarEditSamples } from './calendar-edit-samples.js';
 
 export { OFFICER2_CASELOAD, OFFICER_CASELOAD, PARTICIPANT_COUNT } from './builders/participants.js';
 export { PARTICIPANT1_PHONES, PARTICIPANT_PAGE_CASES } from './builders/page-cases.js';
@@ -88,5 +89,6 @@ export function generateData(seed: number, nowSeconds: number): SampleData {
   addDeviceStatusSamples(data, ctx.rng, now);
   addEventsSamples(data, ctx.rng, now);
   addSettingsSamples(data);
+  addCalendarEditSamples(data, now);
   return data;
 }
