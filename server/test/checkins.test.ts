@@ -98,7 +98,7 @@ describe('check-ins', () => {
     expect(after.kivParticipantCheckin.verification.valid).toBe(true);
     expect((await send(officer, 'POST', 'kiv/verification', { verification: { id: photo.id, valid: 'yes' } })).statusCode).toBe(400);
     expect((await send(officer, 'PUT', 'user/userDataPhoto', { participantId: PARTICIPANT1_ID, verificationPhotoId: photo.modelId })).statusCode).toBe(200);
-    expect((await send(officer, 'PUT', 'user/userDataPhoto', { participantId: OFFICER2_ID, verificationPhotoId: photo.modelId })).statusCode).toBe(404);
+    expect((await send(officer, 'PUT', 'user/userDataPhoto', { participantId: OFFICER2_ID, verificationPhotoId: photo.modelId })).statusCode).toBe(403);
 
     const jpg = await app.inject({ method: 'GET', url: `/static/selfie_sftp/preview/${photo.modelId}.jpg` });
     expect(jpg.statusCode).toBe(200);

@@ -98,10 +98,10 @@ describe('communication/pushySocketStatus', () => {
 
   const phoneOf = (sample: { id: string }) => ofType(sample.id, DeviceType.KIV_PHONE)[0].id as string;
 
-  it('maps each known id to whether its push connection is open, and leaves unknown ids out', async () => {
+  it('maps each id to whether its push connection is open', async () => {
     const open = phoneOf(DEVICE_STATUS_SAMPLES.healthy);
     const closed = phoneOf(DEVICE_STATUS_SAMPLES.warning);
-    const res = await pushStatus(app, officer, { usersDeviceIds: [open, closed, 'no-such-device', '__proto__'] });
+    const res = await pushStatus(app, officer, { usersDeviceIds: [open, closed] });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ [open]: true, [closed]: false });
   });
@@ -112,6 +112,9 @@ describe('communication/pushySocketStatus', () => {
     ['ids that are no texts', () => officer, { usersDeviceIds: [1] }, 400],
     ['more ids than one answer holds', () => officer, { usersDeviceIds: Array.from({ length: 101 }, (_, i) => `id${i}`) }, 400],
     ["a device of a participant outside the officer's jurisdictions", () => officer2, { usersDeviceIds: [phoneOf(DEVICE_STATUS_SAMPLES.healthy)] }, 403],
+    // answered as a hidden one is, so that the answer tells nothing about what exists
+    ['an unknown id', () => officer, { usersDeviceIds: [phoneOf(DEVICE_STATUS_SAMPLES.healthy), 'no-such-device'] }, 403],
+    ['an inherited member name', () => officer, { usersDeviceIds: ['__proto__'] }, 403],
   ])('refuses %s', async (_name, token, body, status) => {
     expect((await pushStatus(app, token(), body)).statusCode).toBe(status);
   });

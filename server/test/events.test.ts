@@ -141,7 +141,8 @@ describe('events', () => {
     ['no id', { requirementCompliance: { complianceStatus: 1 } }, 400],
     ['a status the service sets itself', { requirementCompliance: { id: 'x', complianceStatus: 2 } }, 400],
     ['a status as text', { requirementCompliance: { id: 'x', complianceStatus: '1' } }, 400],
-    ['an unknown record', { requirementCompliance: { id: 'no-such-id', complianceStatus: 0 } }, 404],
+    // answered as a record of another jurisdiction is, so that the two cannot be told apart
+    ['an unknown record', { requirementCompliance: { id: 'no-such-id', complianceStatus: 0 } }, 403],
   ])('refuses %s', async (_name, body, status) => {
     expect((await put(officer, body)).statusCode).toBe(status);
   });

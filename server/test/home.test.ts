@@ -117,7 +117,7 @@ describe('home dashboard data', () => {
       [{ locale: 'en' }, 400],
       [{ deviceHardwareIdentifier: DEVICE.deviceHardwareIdentifier }, 400],
       [{ deviceHardwareIdentifier: DEVICE.deviceHardwareIdentifier, locale: '<script>' }, 400],
-      [{ deviceHardwareIdentifier: 'someone-elses-phone', locale: 'en' }, 404],
+      [{ deviceHardwareIdentifier: 'someone-elses-phone', locale: 'en' }, 403],
     ])('refuses %j with %i', async (body, status) => {
       expect((await report(officer, body)).statusCode).toBe(status);
     });

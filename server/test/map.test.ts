@@ -19,7 +19,7 @@ describe('reverse geocoding', () => {
   });
 
   it('answers the address record of the place nearest to the fix', async () => {
-    const res = await reverse(app, officer, { deviceLocation: { id: 'not-stored', lat: 33.9533, lon: -117.3962, locationSource: 'GPS', speed: 0, captured: 1 } });
+    const res = await reverse(app, officer, { deviceLocation: { lat: 33.9533, lon: -117.3962, locationSource: 'GPS', speed: 0, captured: 1 } });
     expect(res.statusCode).toBe(200);
     const address = res.json();
     expect(Object.keys(address).sort()).toEqual(['address1', 'address2', 'city', 'isoCountryCode', 'state', 'zip', 'zipPlusFour']);

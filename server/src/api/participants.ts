@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { GraphRecord } from '../graphql/types.js';
 import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
 import { userVisibleTo } from '../data/visibility.js';
+import { requireOwner, visibleModel, visibleUser } from './write-checks.js';
 
 /** Upper bound of one notes answer, whatever `limit` asks for. */
 const MAX_NOTES = 100;
@@ -68,16 +69,22 @@ export const participantRoutes: ApiRoute[] = [
       if (typeof note.text !== 'string') throw new ApiError(400, 'note.text must be a text');
       if (note.text.length > MAX_NOTE_TEXT) throw new ApiError(400, 'note.text is too long');
       if (typeof note.userId !== 'string' || note.userId === '') throw new ApiError(400, 'note.userId is required');
+      const modelId = optionalText(note.modelId, 'note.modelId');
+      const modelName = optionalText(note.modelName, 'note.modelName');
+      const type = optionalText(note.type, 'note.type') ?? 'Note';
       const { data } = ctx.state;
       const officerId = ctx.auth!.sub;
-      if (!userVisibleTo(data, officerId, note.userId)) throw new ApiError(403, 'This user is not visible to you');
+      visibleUser(ctx, note.userId, 'note.userId');
+      // The note's model must be one the officer may see, of the note's own participant.
+      const model = visibleModel(ctx, modelName, modelId, 'note');
+      if (model) requireOwner(ctx, model, note.userId, 'note.modelId');
       const author = data.find('users', officerId) ?? null;
       const record = data.add('notes', {
         id: randomUUID(),
-        modelId: optionalText(note.modelId, 'note.modelId'),
-        modelName: optionalText(note.modelName, 'note.modelName'),
+        modelId,
+        modelName,
         userId: note.userId,
-        type: optionalText(note.type, 'note.type') ?? 'Note',
+        type,
         text: note.text,
         phi: note.phi === true,
         created: Math.floor(Date.now() / 1000),
