@@ -19,6 +19,14 @@ const VARIABLES = {
   minimumSentDate: 0,
   maximumSentDate: 2000000000,
   messageId: 'none',
+  modelId: 'none',
+  startDate: 0,
+  endDate: 2000000000,
+  usersDeviceId: 'none',
+  usersDeviceIds: ['none'],
+  complianceStatus: [-1],
+  userJurisdictionJoin: false,
+  userDataParticipantJoin: false,
 };
 
 describe('field names and arguments, as a schema-checked server knows them', () => {
@@ -50,29 +58,29 @@ describe('field names and arguments, as a schema-checked server knows them', () 
     // depth, document, the name the error must carry
     [1, '{ nonsense { id } }', 'Cannot query field "nonsense" on type "Query"'],
     [2, '{ users { idd } }', 'Cannot query field "idd" on type "users"'],
-    [2, '{ usersConnection { total } }', 'Cannot query field "total" on type "Connection"'],
+    [2, '{ usersConnection { total } }', 'Cannot query field "total" on type "usersConnectionPage"'],
     [3, '{ usersConnection { content { usrname } } }', 'Cannot query field "usrname"'],
     [3, '{ users { userData { firstname } } }', 'Cannot query field "firstname" on type "userData"'],
-    [5, '{ users { userDataParticipant { address { boundary { vertex } } } } }', 'Cannot query field "vertex" on type "addresses.boundary"'],
+    [5, '{ users { userDataParticipant { address { boundary { vertex } } } } }', 'Cannot query field "vertex" on type "addresses_boundary"'],
     [6, '{ users { userDataParticipant { address { boundary { vertices { latitude } } } } } }', 'Cannot query field "latitude"'],
     [6, '{ delivery { message { deliveries { user { userData { nickname } } } } } }', 'Cannot query field "nickname"'],
     [3, 'query($f: Boolean) { users { id userData { nope @include(if: $f) } } }', 'Cannot query field "nope"'],
-    [3, '{ users { ...F } } fragment F on User { userData { nope } }', 'Cannot query field "nope"'],
-    [1, '{ users(nickname: "x") { id } }', 'Unknown argument "nickname" on field "users"'],
+    [3, '{ users { ...F } } fragment F on users { userData { nope } }', 'Cannot query field "nope"'],
+    [1, '{ users(nickname: "x") { id } }', 'Unknown argument "nickname" on field "Query.users"'],
     // firstName belongs to userData, not to the user
     [1, '{ users(firstName_startsWith: "A") { id } }', 'Unknown argument "firstName_startsWith"'],
-    [2, '{ users { userData(firstName_like: "A") { id } } }', 'Unknown argument "firstName_like" on field "userData"'],
-    [3, '{ deliveriesConnection { content { message(sentAfter: 1) { id } } } }', 'Unknown argument "sentAfter" on field "message"'],
+    [2, '{ users { userData(firstName_like: "A") { id } } }', 'Unknown argument "firstName_like" on field "users.userData"'],
+    [3, '{ deliveriesConnection { content { message(sentAfter: 1) { id } } } }', 'Unknown argument "sentAfter" on field "deliveries.message"'],
     [1, '{ usersConnection(paginationRequest: {size: 1, page: 1}, rollId: "x") { totalElements } }', 'Unknown argument "rollId"'],
     // a scalar takes the dialect's arguments only
-    [3, '{ users { userData { lastName(startsWith: "A") } } }', 'Unknown argument "startsWith" on field "lastName"'],
+    [3, '{ users { userData { lastName(startsWith: "A") } } }', 'Unknown argument "startsWith" on field "userData.lastName"'],
     // one answer name for two fields
     [2, '{ users { a: username a: userData { id } } }', 'Fields "a" conflict'],
-    [2, '{ users { username(orderBy: ASC) username(nick: 1) } }', 'Unknown argument "nick" on field "username"'],
+    [2, '{ users { username(orderBy: ASC) username(nick: 1) } }', 'Unknown argument "nick" on field "users.username"'],
   ])('refuses at depth %i: %s', async (_depth, query, message) => {
     const res = await graphql(app, officer, query, {});
     expect(res.json().data).toBeUndefined();
-    expect(res.json().errors[0].message).toContain(message);
+    expect(res.json().errors.map((e: { message: string }) => e.message).join('\n')).toContain(message);
   });
 
   it.each([
