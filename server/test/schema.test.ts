@@ -84,6 +84,67 @@ describe('field names and arguments, as a schema-checked server knows them', () 
   });
 
   it.each([
+    // document, the rule that refuses it, what its error names
+    ['{ users { id { bogus } } }', 'ScalarLeafs', '"id"'],
+    ['{ users { __typename { bogus } } }', 'ScalarLeafs', '"__typename"'],
+    ['{ users { userData } }', 'ScalarLeafs', '"userData"'],
+    ['{ usersConnection { content } }', 'ScalarLeafs', '"content"'],
+    ['{ users { userData { lastName(nope: 1) } } }', 'KnownArgumentNames', '"nope"'],
+    ['{ users { id } } fragment Unused on users { nothing }', 'NoUnusedFragments', '"Unused"'],
+    ['{ users(id: $undeclared) { id } }', 'NoUndefinedVariables', '"$undeclared"'],
+    ['query($unused: String) { users { id } }', 'NoUnusedVariables', '"$unused"'],
+    ['{ users @cached { id } }', 'KnownDirectives', '"@cached"'],
+    ['{ users { ... on NotAType { id } } }', 'KnownTypeNames', '"NotAType"'],
+    ['{ users { ...Missing } }', 'KnownFragmentNames', '"Missing"'],
+    ['{ users { ...A } } fragment A on users { ...A }', 'NoFragmentCycles', '"A"'],
+    ['{ a: users(id: "x") { id } a: users(id: "y") { id } }', 'OverlappingFieldsCanBeMerged', '"a"'],
+    ['{ users { usersJurisdictions @join { id } } }', 'ProvidedRequiredArguments', '"@join"'],
+    ['query($v: NoSuchType) { users(id: $v) { id } }', 'KnownTypeNames', '"NoSuchType"'],
+    ['query q { users { id } } query q { users { id } }', 'UniqueOperationNames', '"q"'],
+  ])('refuses %s by the rule %s', async (query, rule, named) => {
+    const res = await graphql(app, officer, query, {});
+    const errors = res.json().errors as { message: string; extensions?: { rule?: string } }[];
+    expect(res.json().data).toBeUndefined();
+    const error = errors.find((e) => e.extensions?.rule === rule);
+    expect(error, JSON.stringify(errors)).toBeDefined();
+    expect(error!.message).toContain(named);
+  });
+
+  it.each([
+    // declared type, value
+    ['String', { toString: 1 }],
+    ['String', [1, 2]],
+    ['String', 5],
+    ['Int', 'five'],
+    ['Int', 1.5],
+    ['Int!', null],
+    ['[String]', [{ a: 1 }]],
+    ['Boolean!', 'yes'],
+    ['Timestamp', 'tomorrow'],
+  ])('answers a variable of type %s given %j with a GraphQL error', async (type, value) => {
+    const res = await graphql(app, officer, `query q($v: ${type}) { users(id: $v) { id } }`, { v: value }, 'q');
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toBeUndefined();
+    expect(res.json().errors[0].message).toContain('$v');
+  });
+
+  it.each([
+    ['orderBy given an object', 'query q($o: Value) { users { id(orderBy: $o) } }', { o: { toString: 1 } }, 'orderBy'],
+    ['orderBy neither way', '{ users { id(orderBy: SIDEWAYS) } }', {}, 'orderBy'],
+    ['visibilityLogic given a number', '{ users(visibilityLogic: 5) { id } }', {}, 'visibilityLogic'],
+    ['a page size given as text', '{ usersConnection(paginationRequest: {size: "2", page: 1}) { totalElements } }', {}, 'paginationRequest'],
+    ['a page request of null', '{ usersConnection(paginationRequest: null) { totalElements } }', {}, 'paginationRequest'],
+    ['a page of no records', '{ usersConnection(paginationRequest: {size: 0, page: 1}) { totalElements } }', {}, 'paginationRequest'],
+    ['page zero', '{ usersConnection(paginationRequest: {size: 2, page: 0}) { totalElements } }', {}, 'paginationRequest'],
+    ['a page over the largest size', '{ usersConnection(paginationRequest: {size: 100000, page: 1}) { totalElements } }', {}, 'maxPageSize'],
+  ])('refuses %s with a GraphQL error naming the argument', async (_case, query, variables, named) => {
+    const res = await graphql(app, officer, query.startsWith('{') ? `query q ${query}` : query, variables, 'q');
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toBeUndefined();
+    expect(res.json().errors[0].message).toContain(named);
+  });
+
+  it.each([
     ['a filter on a relation id the record holds only as a relation', '{ users(userDataId_not: null) { id } }'],
     ['every dialect suffix', '{ users(username_in: ["officer"], roleId_not: "x", username_contains: "o", username_startsWith: "o") { id } }'],
     ['comparisons', '{ deliveriesConnection { content { message(sent_gt: 0, sent_gte: 0, sent_lt: 3000000000, sent_lte: 3000000000) { id } } } }'],

@@ -104,8 +104,8 @@ export const DEFAULT_GRAPH_LIMITS: GraphLimits = {
   maxDocumentLength: 65536,
   maxDepth: 24,
   maxResultNodes: 50000,
-  // The map's week of fixes scans every fix once and sorts it: about 50,000 records.
-  maxRecordsWalked: 500000,
+  // The map's fixes are scanned once and sorted: about 32,000 records walked.
+  maxRecordsWalked: 200000,
   maxPageSize: 5000,
 };
 
@@ -914,25 +914,66 @@ function errorOf(e: Error): { message: string; extensions?: Record<string, unkno
 }
 
 /**
- * Refuses before any record is read a document whose roots would scan and sort more
- * records than the limit: each root walks its collection once per `content` it
- * answers (once for a list or one record), and once more per sorted list.
+ * Refuses, from the document alone and before any record is read, one whose roots
+ * would scan and sort more records than the limit: each root walks its collection once
+ * per `content` it answers (once for a list or one record), and once more per `content`
+ * (or list) that sorts. Every operation of the document is counted on its own.
  */
-function checkWalks(schema: GraphSchema, plans: FieldPlan[], run: Run): void {
-  let total = 0;
-  for (const plan of plans) {
-    const root = hasOwn(schema.roots, plan.name) ? schema.roots[plan.name] : undefined;
-    if (!root) continue;
-    const n = root.records(run.request).length;
-    if (root.kind === 'connection') {
-      const contents = (plan.children ?? []).filter((c) => c.name === 'content' && c.children);
-      total += n * Math.max(1, contents.length) + contents.filter((c) => c.sortKeys.length).length * n;
-    } else {
-      total += n * (plan.sortKeys.length ? 2 : 1);
+function checkScans(doc: DocumentNode, schema: GraphSchema, request: GraphRequestContext, limits: GraphLimits): void {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const d of doc.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
+  const ordered = new Map<string, boolean>();
+  /** Whether an `orderBy` stands anywhere in the selection, fragments spread in once each. */
+  const sorts = (set: SelectionSetNode | undefined): boolean => {
+    for (const sel of set?.selections ?? []) {
+      if (sel.kind === Kind.FIELD) {
+        if (sel.arguments?.some((arg) => arg.name.value === 'orderBy') || sorts(sel.selectionSet)) return true;
+      } else if (sel.kind === Kind.INLINE_FRAGMENT) {
+        if (sorts(sel.selectionSet)) return true;
+      } else {
+        const name = sel.name.value;
+        if (!ordered.has(name)) {
+          ordered.set(name, false);
+          ordered.set(name, sorts(fragments.get(name)?.selectionSet));
+        }
+        if (ordered.get(name)) return true;
+      }
     }
-  }
-  if (total > run.walked.limit) {
-    throw new LimitError(`The query would scan or sort more than ${run.walked.limit} records (limit maxRecordsWalked).`);
+    return false;
+  };
+  const sizes = new Map<string, number>();
+  const size = (name: string) => {
+    let n = sizes.get(name);
+    if (n === undefined) sizes.set(name, (n = schema.roots[name].records(request).length));
+    return n;
+  };
+  for (const op of doc.definitions) {
+    if (op.kind !== Kind.OPERATION_DEFINITION) continue;
+    let total = 0;
+    const spread = new Set<string>();
+    const stack: SelectionSetNode[] = [op.selectionSet];
+    while (stack.length) {
+      for (const sel of stack.pop()!.selections) {
+        if (sel.kind === Kind.INLINE_FRAGMENT) stack.push(sel.selectionSet);
+        else if (sel.kind === Kind.FRAGMENT_SPREAD) {
+          const frag = fragments.get(sel.name.value);
+          if (frag && !spread.has(sel.name.value)) stack.push(frag.selectionSet);
+          spread.add(sel.name.value);
+        } else if (hasOwn(schema.roots, sel.name.value)) {
+          const root = schema.roots[sel.name.value];
+          const n = size(sel.name.value);
+          if (root.kind === 'connection') {
+            const contents = (sel.selectionSet?.selections ?? []).filter((c): c is FieldNode => c.kind === Kind.FIELD && c.name.value === 'content');
+            total += n * Math.max(1, contents.length) + contents.filter((c) => sorts(c.selectionSet)).length * n;
+          } else {
+            total += n * (sorts(sel.selectionSet) ? 2 : 1);
+          }
+          if (total > limits.maxRecordsWalked) {
+            throw new LimitError(`The query would scan or sort more than ${limits.maxRecordsWalked} records (limit maxRecordsWalked).`);
+          }
+        }
+      }
+    }
   }
 }
 
@@ -950,6 +991,7 @@ export const executeGraphQL: ExecuteGraphQL = (
     checkNesting(body.query, Math.min(limits.maxDepth, MAX_PARSER_NESTING));
     const doc = parse(body.query);
     checkCollectedSize(doc, limits);
+    checkScans(doc, schema, request, limits);
     const checked = validationSchema(schema);
     if (checked) {
       const refused = validate(checked, doc, RULES, { maxErrors: MAX_ERRORS });
@@ -984,7 +1026,6 @@ export const executeGraphQL: ExecuteGraphQL = (
     const maySee = schema.maySee;
     const walked: Budget = { left: limits.maxRecordsWalked, limit: limits.maxRecordsWalked };
     const run: Run = { request, maySee: maySee ? (r) => maySee(r, request) : () => true, budget, walked };
-    checkWalks(schema, plans, run);
     const data: Record<string, unknown> = {};
     for (const plan of plans) {
       if (plan.name === '__typename') {
