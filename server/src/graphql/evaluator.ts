@@ -518,11 +518,12 @@ function isMissing(v: unknown): boolean {
  * does not hold is read as the `id` of its `foo` relation, so filters on foreign
  * keys work whether the data stores the key or only the related record.
  */
-function fieldValue(record: GraphRecord, field: string): unknown {
+function fieldValue(record: GraphRecord, field: string, run: Run): unknown {
   if (hasOwn(record, field)) return record[field];
   if (field.length > 2 && field.endsWith('Id')) {
     const rel = own(record, field.slice(0, -2));
-    if (isRecord(rel)) return own(rel, 'id');
+    // A relation the caller may not see has no id to filter on.
+    if (isRecord(rel) && run.maySee(rel)) return own(rel, 'id');
   }
   return undefined;
 }
@@ -565,8 +566,8 @@ function textOf(v: unknown): string | undefined {
   return typeof v === 'string' || typeof v === 'number' ? String(v).toLowerCase() : undefined;
 }
 
-function test(record: GraphRecord, c: Condition): boolean {
-  const v = fieldValue(record, c.field);
+function test(record: GraphRecord, c: Condition, run: Run): boolean {
+  const v = fieldValue(record, c.field, run);
   if (c.value === null) return c.op === 'not' ? !isMissing(v) : isMissing(v);
   switch (c.op) {
     case 'eq':
@@ -624,7 +625,7 @@ function passes(record: GraphRecord, plan: FieldPlan, run: Run, charged = true):
   // A root's own records are looked up free of charge: a real server finds them through its
   // indexes, so scanning a large collection is no cost of the query. Relations walked are charged.
   if (charged) spend(run.budget, 1);
-  for (const c of plan.conditions) if (!test(record, c)) return false;
+  for (const c of plan.conditions) if (!test(record, c, run)) return false;
   for (const child of plan.restrictiveChildren) {
     const v = own(record, child.name);
     if (Array.isArray(v)) {
@@ -643,11 +644,12 @@ function passes(record: GraphRecord, plan: FieldPlan, run: Run, charged = true):
 
 const kindRank = (v: unknown): number => (typeof v === 'number' ? 0 : typeof v === 'string' ? 1 : 2);
 
-function sortValue(record: GraphRecord, path: string[]): unknown {
+/** The value a sort key reads; through a relation the caller may not see, none (as the answer shows it). */
+function sortValue(record: GraphRecord, path: string[], run: Run): unknown {
   let v: unknown = record;
-  for (const p of path) {
-    if (!isRecord(v)) return undefined;
-    v = own(v, p);
+  for (let i = 0; i < path.length; i++) {
+    if (!isRecord(v) || (i > 0 && !run.maySee(v))) return undefined;
+    v = own(v, path[i]);
   }
   return v;
 }
@@ -655,7 +657,7 @@ function sortValue(record: GraphRecord, path: string[]): unknown {
 function sortRecords(records: GraphRecord[], keys: SortKey[], run: Run): GraphRecord[] {
   if (!keys.length || records.length < 2) return records;
   walk(run.walked, records.length);
-  const decorated = records.map((r) => ({ r, k: keys.map((key) => sortValue(r, key.path)) }));
+  const decorated = records.map((r) => ({ r, k: keys.map((key) => sortValue(r, key.path, run)) }));
   decorated.sort((a, b) => {
     for (let i = 0; i < keys.length; i++) {
       const x = a.k[i];
@@ -758,7 +760,7 @@ function evaluateConnection(root: RootField, plan: FieldPlan, run: Run): unknown
       // The connection's own arguments filter like `content`'s; its children are
       // `totalElements`/`content`, not relations of the records.
       list = rootRecords(root, plans, run).filter(
-        (r) => plan.conditions.every((c) => test(r, c)) && (!content || passes(r, content, run, false)),
+        (r) => plan.conditions.every((c) => test(r, c, run)) && (!content || passes(r, content, run, false)),
       );
       filtered.set(content, list);
     }
