@@ -16,6 +16,7 @@ import { ApiError, isPlainObject, sendJson, type ApiRoute } from '../routes.js';
 import type { ServerState } from '../state.js';
 import { userVisibleTo } from '../data/visibility.js';
 import { callerMaySee, refuseWrite, visibleUser } from './write-checks.js';
+import { MAX_SECONDS, optionalSeconds, optionalWholeNumber, requiredText, wholeNumber } from './input.js';
 
 type R = GraphRecord;
 
@@ -25,6 +26,8 @@ export const MAX_CHECKIN_REQUESTS = 100;
 export const REQUEST_PENDING_STATUS = 552;
 /** Furthest a new request's deadline may lie ahead: a year, in seconds. */
 export const MAX_DEADLINE_AHEAD = 366 * 86400;
+/** Largest `offset` of a request list. */
+const MAX_OFFSET = 1000000;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -118,16 +121,7 @@ function answerCollectionAnswer(a: R): Record<string, unknown> {
   };
 }
 
-function optionalSeconds(value: unknown, field: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ApiError(400, `${field} must be a number`);
-  return value;
-}
-
-function requiredId(value: unknown, field: string): string {
-  if (typeof value !== 'string' || value === '') throw new ApiError(400, `${field} is required`);
-  return value;
-}
+const requiredId = requiredText;
 
 function requests(data: SampleData): R[] {
   return data.collections.checkinRequests ?? [];
@@ -158,10 +152,11 @@ export const checkinRoutes: ApiRoute[] = [
       const userId = requiredId(contextualUserId, 'contextualUserId');
       const from = optionalSeconds(minimumCreated, 'minimumCreated');
       const to = optionalSeconds(maximumCreated, 'maximumCreated');
-      const skip = offset === undefined || offset === null ? 0 : offset;
-      if (typeof skip !== 'number' || !Number.isInteger(skip) || skip < 0) throw new ApiError(400, 'offset must be a whole number');
-      const asked = [limit, maxCheckins].filter((n): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0);
-      const size = Math.min(MAX_CHECKIN_REQUESTS, ...asked);
+      const skip = optionalWholeNumber(offset, 'offset', 0, MAX_OFFSET, 0);
+      const size = Math.min(
+        optionalWholeNumber(limit, 'limit', 0, MAX_CHECKIN_REQUESTS, MAX_CHECKIN_REQUESTS),
+        optionalWholeNumber(maxCheckins, 'maxCheckins', 0, MAX_CHECKIN_REQUESTS, MAX_CHECKIN_REQUESTS),
+      );
       const { data } = ctx.state;
       if (!userVisibleTo(data, ctx.auth!.sub, userId)) throw new ApiError(403, 'This participant is not visible to you');
       return requests(data)
@@ -181,8 +176,7 @@ export const checkinRoutes: ApiRoute[] = [
       if (!isPlainObject(checkinRequest)) throw new ApiError(400, 'checkinRequest is required');
       const userId = requiredId(checkinRequest.userId, 'checkinRequest.userId');
       const collectionId = requiredId(checkinRequest.questionCollectionId, 'checkinRequest.questionCollectionId');
-      const deadline = checkinRequest.deadline;
-      if (typeof deadline !== 'number' || !Number.isSafeInteger(deadline)) throw new ApiError(400, 'checkinRequest.deadline must be whole seconds');
+      const deadline = wholeNumber(checkinRequest.deadline, 'checkinRequest.deadline', 0, MAX_SECONDS);
       const { data } = ctx.state;
       const officerId = ctx.auth!.sub;
       const participant = visibleUser(ctx, userId, 'checkinRequest.userId');
