@@ -150,6 +150,7 @@ describe('field names and arguments, as a schema-checked server knows them', () 
     ['comparisons', '{ deliveriesConnection { content { message(sent_gt: 0, sent_gte: 0, sent_lt: 3000000000, sent_lte: 3000000000) { id } } } }'],
     ['the dialect arguments and __typename', '{ __typename users(visibilityLogic: "user") { __typename id userData { lastName(orderBy: ASC) } } }'],
     ['a field set only by the phones (language)', '{ usersDevices { device { locale pushNotificationToken } } }'],
+    ['the device meta a sign-in writes, on every device', '{ usersDevices { device { meta { appIdentifier } } } }'],
   ])('accepts %s', async (_case, query) => {
     const res = await graphql(app, officer, query, {});
     expect(res.json().errors).toBeUndefined();

@@ -5,8 +5,8 @@
 import type { GraphRecord } from '../graphql/types.js';
 import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
 import { visibleRecord } from './write-checks.js';
+import { GEOCODE_PLACES } from '../data/map-samples.js';
 
-export const GEOCODE_PLACES = 'geocodePlaces';
 
 function coordinate(value: unknown, field: string, limit: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) throw new ApiError(400, `deviceLocation.${field} must be a number of degrees`);
