@@ -89,6 +89,13 @@ describe('one rule for bad input on the JSON paths', () => {
     expect(res.headers.allow).toBe(allowed);
   });
 
+  it('looks up the position of a check-in for an officer who may see it, and for no other', async () => {
+    const checkin = server.state.data.find('checkinRequests', PARTICIPANT1_CHECKINS.photo)!.kivParticipantCheckin as R;
+    const body = { deviceLocation: checkin.deviceLocation };
+    expect((await server.api('officer', 'POST', 'geo/reverseGeocode', body)).statusCode).toBe(200);
+    expect((await server.api('officer2', 'POST', 'geo/reverseGeocode', body)).statusCode).toBe(403);
+  });
+
   it('still answers 404 for a path it does not know', async () => {
     expect((await server.api('officer', 'GET', 'kiv/nothing-here')).statusCode).toBe(404);
   });

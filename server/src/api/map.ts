@@ -3,8 +3,8 @@
  * the maps service's answer, as an address record.
  */
 import type { GraphRecord } from '../graphql/types.js';
-import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
-import { visibleRecord } from './write-checks.js';
+import { ApiError, isPlainObject, type ApiContext, type ApiRoute } from '../routes.js';
+import { callerMaySee, visibleRecord } from './write-checks.js';
 import { GEOCODE_PLACES } from '../data/map-samples.js';
 
 
@@ -42,6 +42,20 @@ export function nearestPlace(places: readonly GraphRecord[], lat: number, lon: n
   return best;
 }
 
+/**
+ * A position the server keeps, if the caller may see it: a stored fix, or the position
+ * of a check-in (seen with its request). Otherwise the look-up is refused.
+ */
+function visibleFix(ctx: ApiContext, id: unknown): void {
+  if (typeof id === 'string' && !ctx.state.data.find('deviceLocations', id)) {
+    const request = (ctx.state.data.collections.checkinRequests ?? []).find(
+      (r) => ((r.kivParticipantCheckin as GraphRecord | null | undefined)?.deviceLocation as GraphRecord | null | undefined)?.id === id,
+    );
+    if (request && callerMaySee(ctx, request)) return;
+  }
+  visibleRecord(ctx, 'deviceLocations', id, 'deviceLocation.id');
+}
+
 export const mapRoutes: ApiRoute[] = [
   {
     method: 'POST',
@@ -55,7 +69,7 @@ export const mapRoutes: ApiRoute[] = [
       const { data } = ctx.state;
       // A stored fix may only be looked up by an officer who may see its participant; an
       // unknown id gets the same answer as a hidden one.
-      if (deviceLocation.id !== undefined && deviceLocation.id !== null) visibleRecord(ctx, 'deviceLocations', deviceLocation.id, 'deviceLocation.id');
+      if (deviceLocation.id !== undefined && deviceLocation.id !== null) visibleFix(ctx, deviceLocation.id);
       const place = nearestPlace(data.collections[GEOCODE_PLACES] ?? [], lat, lon);
       return place ? addressOf(place) : null;
     },
