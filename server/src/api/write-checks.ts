@@ -11,6 +11,7 @@
  */
 import type { SampleData } from '../data/generate.js';
 import type { GraphRecord } from '../graphql/types.js';
+import type { DeviceRecord, RecordOf } from '../data/records.js';
 import { ApiError, type ApiContext } from '../routes.js';
 
 type R = GraphRecord;
@@ -100,9 +101,9 @@ export function requireOwner(ctx: WriteCheckContext, record: R, userId: unknown,
  * The device of the phone the token was issued to, if `hardwareId` is its hardware
  * identifier: a phone reports only about itself. Otherwise the write is refused.
  */
-export function ownDevice(ctx: WriteCheckContext, hardwareId: unknown, member: string): R {
-  const usersDevice = ctx.auth ? ctx.state.data.find('usersDevices', ctx.auth.usersDeviceId) : undefined;
-  const device = usersDevice?.device as R | undefined;
+export function ownDevice(ctx: WriteCheckContext, hardwareId: unknown, member: string): DeviceRecord {
+  const usersDevice = ctx.auth ? (ctx.state.data.find('usersDevices', ctx.auth.usersDeviceId) as RecordOf<'usersDevices'> | undefined) : undefined;
+  const device = usersDevice?.device;
   if (!device || typeof hardwareId !== 'string' || device.deviceHardwareIdentifier !== hardwareId) {
     refuseWrite(member, 'names no device of this phone');
   }

@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { AppIdentifier, DeviceType } from '../ids.js';
 import { HOUR, DAY, JURISDICTIONS, type BuildContext, type R } from './context.js';
+import type { DeviceRecord, UsersDeviceRecord } from '../records.js';
 
 /** Status-change types that the device screens read, with the values they take. */
 const STATUS_CHANGE_VALUES: Record<string, readonly string[]> = {
@@ -43,7 +44,7 @@ export interface RecordSink {
  * A device record with every field the queries read. `meta` is always an object, as a
  * phone's sign-in makes it, so that a query selecting it works before and after one.
  */
-export function deviceRecord(sink: RecordSink, fields: Partial<R> & { id: string; deviceTypeId: string; deviceType: R | null | undefined }): R {
+export function deviceRecord(sink: RecordSink, fields: Partial<R> & { id: string; deviceTypeId: string; deviceType: R | null | undefined }): DeviceRecord {
   const app = (fields.appIdentifierId as string | null | undefined) ?? null;
   return sink.add('devices', {
     deviceHardwareIdentifier: null,
@@ -60,11 +61,11 @@ export function deviceRecord(sink: RecordSink, fields: Partial<R> & { id: string
     meta: { appIdentifier: null },
     ...fields,
     appIdentifierId: app,
-  });
+  }) as DeviceRecord;
 }
 
 /** Assigns a device to a user from `start` to `end` (null: still assigned), linked both ways. */
-export function assignDevice(sink: RecordSink, id: string, user: R, device: R, start: number, end: number | null, isDefault: boolean, extra: Partial<R> = {}): R {
+export function assignDevice(sink: RecordSink, id: string, user: R, device: R, start: number, end: number | null, isDefault: boolean, extra: Partial<R> = {}): UsersDeviceRecord {
   const usersDevice = sink.add('usersDevices', {
     id,
     userId: user.id,
@@ -80,7 +81,7 @@ export function assignDevice(sink: RecordSink, id: string, user: R, device: R, s
   });
   (user.usersDevices as R[]).push(usersDevice);
   if (end === null) (user.activeUsersDevices as R[]).push(usersDevice);
-  return usersDevice;
+  return usersDevice as UsersDeviceRecord;
 }
 
 export function buildDevices(ctx: BuildContext): void {
