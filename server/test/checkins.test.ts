@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.js';
 import { OFFICER2_ID, PARTICIPANT1_ID } from '../src/data/accounts.js';
 import { HOSTILE_ANSWER, PARTICIPANT1_CHECKINS, TEMPLATE_JURISDICTION } from '../src/data/checkins-samples.js';
-import { signIn } from './helpers.js';
+import { startSignedIn } from './helpers.js';
 
 type Json = Record<string, any>;
 
@@ -27,9 +26,10 @@ describe('check-ins', () => {
   };
 
   beforeEach(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
-    officer2 = (await signIn(app, 'officer2')).short;
+    const server = await startSignedIn({}, ['officer', 'officer2']);
+    app = server.app;
+    officer = server.token('officer');
+    officer2 = server.token('officer2');
   });
 
   it('lists a participant’s requests newest first within the range, as plain records', async () => {

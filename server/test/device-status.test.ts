@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, DEFAULT_SEED } from '../src/app.js';
+import { DEFAULT_SEED } from '../src/app.js';
 import { OFFICER_ID } from '../src/data/accounts.js';
 import { DEVICE_STATUS_SAMPLES, SAMPLE_PHONE_HARDWARE_ID } from '../src/data/device-status-samples.js';
 import { generateData } from '../src/data/generate.js';
 import { DeviceType, EventType } from '../src/data/ids.js';
-import { graphql, signIn } from './helpers.js';
+import { graphql, startSignedIn } from './helpers.js';
 
 type R = Record<string, unknown>;
 
@@ -53,8 +53,9 @@ describe('the status queries over the samples', () => {
   let app: FastifyInstance;
   let officer: string;
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
+    const server = await startSignedIn({}, ['officer']);
+    app = server.app;
+    officer = server.token('officer');
   });
 
   it('answer open events of the asked types only, the newest change per alias, the location and the reprovision', async () => {
@@ -91,9 +92,10 @@ describe('communication/pushySocketStatus', () => {
   let officer: string;
   let officer2: string;
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
-    officer2 = (await signIn(app, 'officer2')).short;
+    const server = await startSignedIn({}, ['officer', 'officer2']);
+    app = server.app;
+    officer = server.token('officer');
+    officer2 = server.token('officer2');
   });
 
   const phoneOf = (sample: { id: string }) => ofType(sample.id, DeviceType.KIV_PHONE)[0].id as string;

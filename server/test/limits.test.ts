@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.js';
 import { DEFAULT_GRAPH_LIMITS } from '../src/graphql/evaluator.js';
 import { OFFICER_ID } from '../src/data/accounts.js';
-import { graphql, signIn } from './helpers.js';
+import { graphql, signIn, startSignedIn } from './helpers.js';
 
 const nest = (open: string, close: string, levels: number, inner: string) => open.repeat(levels) + inner + close.repeat(levels);
 
@@ -33,8 +33,9 @@ describe('bounded queries', () => {
   let officer: string;
 
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
+    const server = await startSignedIn({}, ['officer']);
+    app = server.app;
+    officer = server.token('officer');
     // The first query builds the validation schema.
     await graphql(app, officer, NORMAL, {});
   });

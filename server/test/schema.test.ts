@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.js';
 import { OFFICER_ID } from '../src/data/accounts.js';
-import { graphql, PARTICIPANT_ROLE, signIn } from './helpers.js';
+import { graphql, PARTICIPANT_ROLE, startSignedIn } from './helpers.js';
 import { appDocuments } from './support/app-documents.js';
 
 /** Values for every variable the app's documents declare. */
@@ -34,8 +33,9 @@ describe('field names and arguments, as a schema-checked server knows them', () 
   let officer: string;
 
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
+    const server = await startSignedIn({}, ['officer']);
+    app = server.app;
+    officer = server.token('officer');
   });
 
   const documents = appDocuments();
