@@ -90,10 +90,6 @@ export function shapesOf(collections: Record<string, GraphRecord[]>): DerivedSha
       // A kind with no record yet is unknown, not empty.
       return kinds.get(kind);
     },
-    kinds() {
-      fresh();
-      return [...kinds.keys()];
-    },
     version() {
       fresh();
       return version;

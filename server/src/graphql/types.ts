@@ -54,8 +54,6 @@ export interface GraphLimits {
 export interface RecordShapes {
   /** Undefined for an unknown kind (nothing seen of it): any field is accepted there. */
   fields(kind: string): ReadonlyMap<string, ReadonlySet<string>> | undefined;
-  /** Every kind seen so far. */
-  kinds(): string[];
   /** Changes whenever a kind, a field or a relation's target is first seen. */
   version(): number;
 }
