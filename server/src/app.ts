@@ -26,6 +26,13 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_SHORT_LIVED_SECONDS = 3600;
+
+const states = new WeakMap<FastifyInstance, ServerState>();
+
+/** The state a server built by `buildServer` holds, for tests that check what a request wrote. */
+export function serverState(app: FastifyInstance): ServerState | undefined {
+  return states.get(app);
+}
 export const DEFAULT_SEED = 1;
 
 /** Origins of the app's development server. */
@@ -58,6 +65,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   // No request logging: headers carry tokens and bodies carry passwords.
   const app = Fastify({ logger: false });
+  states.set(app, state);
 
   // "kiv/jwt" is posted with the JSON content type and no body at all.
   const defaultJson = app.getDefaultJsonParser('error', 'error');

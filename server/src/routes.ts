@@ -91,7 +91,21 @@ export function sendJson(reply: FastifyReply, status: number, value: unknown): F
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
 }
 
+const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE'];
+
 export function registerApiRoutes(app: FastifyInstance, state: ServerState, routes: readonly ApiRoute[]): void {
+  // A known path asked with another method is answered 405 with the methods it takes.
+  const methodsByPath = new Map<string, Method[]>();
+  for (const route of routes) methodsByPath.set(route.path, [...(methodsByPath.get(route.path) ?? []), route.method]);
+  for (const [path, methods] of methodsByPath) {
+    const others = [...METHODS, 'PATCH' as const].filter((m) => !methods.includes(m as Method));
+    if (!others.length) continue;
+    app.route({
+      method: others,
+      url: API_PREFIX + path,
+      handler: (_request, reply) => sendJson(reply.header('Allow', methods.join(', ')), 405, { message: `${path} takes ${methods.join(' or ')}` }),
+    });
+  }
   for (const route of routes) {
     app.route({
       method: route.method,

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.js';
 import { OFFICER2_ID, PARTICIPANT1_ID } from '../src/data/accounts.js';
 import { HOSTILE_ANSWER, PARTICIPANT1_CHECKINS, TEMPLATE_JURISDICTION } from '../src/data/checkins-samples.js';
-import { signIn } from './helpers.js';
+import { startSignedIn } from './helpers.js';
 
 type Json = Record<string, any>;
 
@@ -27,9 +26,10 @@ describe('check-ins', () => {
   };
 
   beforeEach(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
-    officer2 = (await signIn(app, 'officer2')).short;
+    const server = await startSignedIn({}, ['officer', 'officer2']);
+    app = server.app;
+    officer = server.token('officer');
+    officer2 = server.token('officer2');
   });
 
   it('lists a participant’s requests newest first within the range, as plain records', async () => {
@@ -98,7 +98,7 @@ describe('check-ins', () => {
     expect(after.kivParticipantCheckin.verification.valid).toBe(true);
     expect((await send(officer, 'POST', 'kiv/verification', { verification: { id: photo.id, valid: 'yes' } })).statusCode).toBe(400);
     expect((await send(officer, 'PUT', 'user/userDataPhoto', { participantId: PARTICIPANT1_ID, verificationPhotoId: photo.modelId })).statusCode).toBe(200);
-    expect((await send(officer, 'PUT', 'user/userDataPhoto', { participantId: OFFICER2_ID, verificationPhotoId: photo.modelId })).statusCode).toBe(404);
+    expect((await send(officer, 'PUT', 'user/userDataPhoto', { participantId: OFFICER2_ID, verificationPhotoId: photo.modelId })).statusCode).toBe(403);
 
     const jpg = await app.inject({ method: 'GET', url: `/static/selfie_sftp/preview/${photo.modelId}.jpg` });
     expect(jpg.statusCode).toBe(200);

@@ -32,6 +32,38 @@ describe('sample data', () => {
     const later = T + 3600; // same UTC day
     expect(fingerprint(generateData(1, later))).toBe(fingerprint(data));
     expect(fingerprint(generateData(2, T))).not.toBe(fingerprint(data));
+  }, 20000);
+
+  it('keeps every other record as it was when one samples step adds records of its own', () => {
+    const grown = generateData(1, T, [
+      [
+        'grown',
+        (d, rng, now) => {
+          const caseload = [...d.caseloads.get(OFFICER_ID)!];
+          for (let i = 0; i < 500; i++) d.add('grownRecords', { id: rng.uuid(), userId: rng.pick(caseload), created: now - rng.int(0, 86400) });
+        },
+      ],
+    ]);
+    expect(grown.collections.grownRecords).toHaveLength(500);
+    delete grown.collections.grownRecords;
+    expect(fingerprint(grown)).toBe(fingerprint(data));
+  }, 20000);
+
+  it('links a calendar item only to zones of the participant the link is for', () => {
+    const zonesOf = new Map<unknown, Set<unknown>>();
+    for (const ru of data.collections.requirementsUsers) {
+      for (const rua of ru.requirementsUserAddresses as Record<string, unknown>[]) {
+        if (!zonesOf.has(ru.userId)) zonesOf.set(ru.userId, new Set());
+        zonesOf.get(ru.userId)!.add(rua.restrictionId);
+      }
+    }
+    const linked = data.collections.calendarItemsUsers.filter((l) => l.rstrId !== null);
+    expect(linked.length).toBeGreaterThan(0);
+    for (const link of linked) expect(zonesOf.get(link.userId)?.has(link.rstrId), String(link.id)).toBe(true);
+  });
+
+  it('gives every device a meta object, as a sign-in does', () => {
+    expect(data.collections.devices.filter((d) => typeof d.meta !== 'object' || d.meta === null || Array.isArray(d.meta))).toEqual([]);
   });
 
   it('holds the documented accounts and enough participants for paging', () => {

@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, DEFAULT_SEED } from '../src/app.js';
+import { DEFAULT_SEED } from '../src/app.js';
 import { OFFICER_ID } from '../src/data/accounts.js';
 import { DEVICE_STATUS_SAMPLES, SAMPLE_PHONE_HARDWARE_ID } from '../src/data/device-status-samples.js';
 import { generateData } from '../src/data/generate.js';
 import { DeviceType, EventType } from '../src/data/ids.js';
-import { graphql, signIn } from './helpers.js';
+import { graphql, startSignedIn } from './helpers.js';
 
 type R = Record<string, unknown>;
 
@@ -53,8 +53,9 @@ describe('the status queries over the samples', () => {
   let app: FastifyInstance;
   let officer: string;
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
+    const server = await startSignedIn({}, ['officer']);
+    app = server.app;
+    officer = server.token('officer');
   });
 
   it('answer open events of the asked types only, the newest change per alias, the location and the reprovision', async () => {
@@ -91,17 +92,18 @@ describe('communication/pushySocketStatus', () => {
   let officer: string;
   let officer2: string;
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
-    officer2 = (await signIn(app, 'officer2')).short;
+    const server = await startSignedIn({}, ['officer', 'officer2']);
+    app = server.app;
+    officer = server.token('officer');
+    officer2 = server.token('officer2');
   });
 
   const phoneOf = (sample: { id: string }) => ofType(sample.id, DeviceType.KIV_PHONE)[0].id as string;
 
-  it('maps each known id to whether its push connection is open, and leaves unknown ids out', async () => {
+  it('maps each id to whether its push connection is open', async () => {
     const open = phoneOf(DEVICE_STATUS_SAMPLES.healthy);
     const closed = phoneOf(DEVICE_STATUS_SAMPLES.warning);
-    const res = await pushStatus(app, officer, { usersDeviceIds: [open, closed, 'no-such-device', '__proto__'] });
+    const res = await pushStatus(app, officer, { usersDeviceIds: [open, closed] });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ [open]: true, [closed]: false });
   });
@@ -112,6 +114,9 @@ describe('communication/pushySocketStatus', () => {
     ['ids that are no texts', () => officer, { usersDeviceIds: [1] }, 400],
     ['more ids than one answer holds', () => officer, { usersDeviceIds: Array.from({ length: 101 }, (_, i) => `id${i}`) }, 400],
     ["a device of a participant outside the officer's jurisdictions", () => officer2, { usersDeviceIds: [phoneOf(DEVICE_STATUS_SAMPLES.healthy)] }, 403],
+    // answered as a hidden one is, so that the answer tells nothing about what exists
+    ['an unknown id', () => officer, { usersDeviceIds: [phoneOf(DEVICE_STATUS_SAMPLES.healthy), 'no-such-device'] }, 403],
+    ['an inherited member name', () => officer, { usersDeviceIds: ['__proto__'] }, 403],
   ])('refuses %s', async (_name, token, body, status) => {
     expect((await pushStatus(app, token(), body)).statusCode).toBe(status);
   });

@@ -322,3 +322,37 @@ describe('a realistic events query', () => {
     expect(ids(data(query, JSON.stringify(one)).requirementCompliancesConnection.content)).toEqual(['rc4', 'rc10']);
   });
 });
+
+describe('what the caller may not see changes no order and no count', () => {
+  // Items hang on owners; some owners (and one item) are hidden from the caller.
+  const owners = ['Zed', 'Amy', 'Kim', 'Bea'].map((name, i) => ({ id: `o${i}`, name, hidden: i % 2 === 0 }));
+  const items = [3, 0, 2, 1, 0, 3].map((o, i) => ({ id: `i${i}`, n: i, owner: owners[o], tags: [owners[o], owners[(o + 1) % 4]], hidden: i === 5 }));
+  const maySee = (r: GraphRecord) => r.hidden !== true;
+  const roots = (list: GraphRecord[]): GraphSchema['roots'] => ({
+    items: { kind: 'list', records: () => list },
+    itemsConnection: { kind: 'connection', records: () => list },
+  });
+  const withHidden: GraphSchema = { roots: roots(items), maySee };
+  // The same graph as the caller sees it: hidden records gone, relations to them null.
+  const seen = (o: GraphRecord) => (maySee(o) ? o : null);
+  const visibleOnly: GraphSchema = {
+    roots: roots(items.filter(maySee).map((it) => ({ ...it, owner: seen(it.owner), tags: it.tags.filter(maySee) }))),
+  };
+  const answer = (schema: GraphSchema, query: string) => executeGraphQL(schema, { query }, request);
+
+  it.each([
+    ['sorting on a hidden relation', '{ items { id owner { name(orderBy: DESC) } } }'],
+    ['sorting on it ascending, then by a number', '{ items { id owner { name(orderBy: ASC) } n(orderBy: DESC) } }'],
+    ['filtering on a hidden relation id', '{ items(ownerId: "o0") { id } }'],
+    ['filtering on a hidden relation id with a suffix', '{ items(ownerId_in: ["o0", "o1"]) { id } }'],
+    ['filtering on a hidden relation field', '{ items { id owner(name_startsWith: "Z") { name } } }'],
+    ['counting with a filter on a hidden relation', '{ itemsConnection { totalElements content { id owner(name_not: "x") { id } } } }'],
+    ['counting the root', '{ itemsConnection { totalElements } }'],
+    ['joining a to-many relation with hidden members', '{ items { id tags(name_startsWith: "K") @join(if: true) { name } } }'],
+    ['sorting a page', '{ itemsConnection(paginationRequest: {size: 2, page: 1}) { totalElements content { id owner { name(orderBy: ASC) } } } }'],
+  ])('%s', (_case, query) => {
+    const expected = answer(visibleOnly, query);
+    expect(expected.errors).toBeUndefined();
+    expect(answer(withHidden, query)).toEqual(expected);
+  });
+});

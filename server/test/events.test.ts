@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.js';
-import { graphql, PARTICIPANT_ROLE, signIn } from './helpers.js';
+import { graphql, PARTICIPANT_ROLE, startSignedIn } from './helpers.js';
 
 const ALL_EVENTS = `query allEvents($size: Int!, $page: Int!, $visibilityLogic: String!, $complianceStatus: [Int]!,
   $participantIds: [String], $dateEnded: Timestamp, $dateEndedNot: Timestamp, $eventIds: [String],
@@ -54,9 +53,10 @@ describe('events', () => {
     app.inject({ method: 'PUT', url: '/api/event/requirementCompliance', headers: { 'x-kiv-token': token }, payload: body as object });
 
   beforeAll(async () => {
-    app = buildServer({ seed: 7 });
-    officer = (await signIn(app)).short;
-    officer2 = (await signIn(app, 'officer2')).short;
+    const server = await startSignedIn({ seed: 7 }, ['officer', 'officer2']);
+    app = server.app;
+    officer = server.token('officer');
+    officer2 = server.token('officer2');
   });
 
   it('the caseload has open events of every kind, newest first, and pages of ten', async () => {
@@ -141,7 +141,8 @@ describe('events', () => {
     ['no id', { requirementCompliance: { complianceStatus: 1 } }, 400],
     ['a status the service sets itself', { requirementCompliance: { id: 'x', complianceStatus: 2 } }, 400],
     ['a status as text', { requirementCompliance: { id: 'x', complianceStatus: '1' } }, 400],
-    ['an unknown record', { requirementCompliance: { id: 'no-such-id', complianceStatus: 0 } }, 404],
+    // answered as a record of another jurisdiction is, so that the two cannot be told apart
+    ['an unknown record', { requirementCompliance: { id: 'no-such-id', complianceStatus: 0 } }, 403],
   ])('refuses %s', async (_name, body, status) => {
     expect((await put(officer, body)).statusCode).toBe(status);
   });

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse as Response } from 'fastify';
+import { buildServer, serverState, type ServerOptions } from '../src/app.js';
+import type { ServerState } from '../src/state.js';
 
 export const DEVICE = {
   deviceHardwareIdentifier: 'test-phone-1',
@@ -45,4 +47,51 @@ export async function graphql(app: FastifyInstance, token: string | undefined, q
     headers,
     payload: { operationName: operationName ?? null, query, variables: JSON.stringify(variables) },
   });
+}
+
+export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A started server with its officers signed in, and requests made as one of them. */
+export interface SignedInServer {
+  app: FastifyInstance;
+  /** The server's data and settings, to check what a request wrote. */
+  state: ServerState;
+  /** The short-lived token of a signed-in user ("officer", "officer2"). */
+  token(username: string): string;
+  /**
+   * A request of the JSON interface as `username` (undefined: no token): the body goes
+   * as the `jsonBody` parameter of a GET or DELETE, as the JSON body of a POST or PUT.
+   */
+  api(username: string | undefined, method: ApiMethod, path: string, body?: unknown, query?: Record<string, string>): Promise<Response>;
+  /** A GraphQL request as `username`. */
+  graphql(username: string | undefined, query: string, variables?: unknown, operationName?: string): Promise<Response>;
+}
+
+/** Builds a server and signs the users in (each with its password being its name). */
+export async function startSignedIn(options: ServerOptions = {}, usernames: readonly string[] = ['officer', 'officer2']): Promise<SignedInServer> {
+  const app = buildServer(options);
+  const state = serverState(app)!;
+  const tokens = new Map<string, string>();
+  for (const username of usernames) tokens.set(username, (await signIn(app, username)).short);
+  const token = (username: string) => {
+    const value = tokens.get(username);
+    if (value === undefined) throw new Error(`${username} is not signed in`);
+    return value;
+  };
+  const headersOf = (username: string | undefined): Record<string, string> => (username === undefined ? {} : { 'x-kiv-token': token(username) });
+  return {
+    app,
+    state,
+    token,
+    api(username, method, path, body, query = {}) {
+      const url = `/api/${path}`;
+      const headers = headersOf(username);
+      if (method === 'GET' || method === 'DELETE') {
+        const params = body === undefined ? query : { ...query, jsonBody: JSON.stringify(body) };
+        return app.inject({ method, url, headers, query: params });
+      }
+      return app.inject({ method, url, headers, query, ...(body === undefined ? {} : { payload: body as object }) });
+    },
+    graphql: (username, query, variables = {}, operationName) => graphql(app, username === undefined ? undefined : token(username), query, variables, operationName),
+  };
 }

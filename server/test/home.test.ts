@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.js';
 import { OFFICER2_ID, OFFICER_ID } from '../src/data/accounts.js';
-import { DEVICE, graphql, PARTICIPANT_ROLE, signIn } from './helpers.js';
+import { DEVICE, graphql, PARTICIPANT_ROLE, startSignedIn } from './helpers.js';
 
 // The dashboard's document and the tab bar's three badge counts, as the app sends them.
 const PROFILE = `query profile($id: String!, $visibilityLogic: String!, $roleId: String!, $now: Timestamp!) {
@@ -26,9 +25,10 @@ describe('home dashboard data', () => {
   let officer2: string;
 
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
-    officer2 = (await signIn(app, 'officer2')).short;
+    const server = await startSignedIn({}, ['officer', 'officer2']);
+    app = server.app;
+    officer = server.token('officer');
+    officer2 = server.token('officer2');
   });
 
   const profile = async (token: string, id: string) =>
@@ -117,7 +117,7 @@ describe('home dashboard data', () => {
       [{ locale: 'en' }, 400],
       [{ deviceHardwareIdentifier: DEVICE.deviceHardwareIdentifier }, 400],
       [{ deviceHardwareIdentifier: DEVICE.deviceHardwareIdentifier, locale: '<script>' }, 400],
-      [{ deviceHardwareIdentifier: 'someone-elses-phone', locale: 'en' }, 404],
+      [{ deviceHardwareIdentifier: 'someone-elses-phone', locale: 'en' }, 403],
     ])('refuses %j with %i', async (body, status) => {
       expect((await report(officer, body)).statusCode).toBe(status);
     });

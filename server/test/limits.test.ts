@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.js';
 import { DEFAULT_GRAPH_LIMITS } from '../src/graphql/evaluator.js';
 import { OFFICER_ID } from '../src/data/accounts.js';
-import { graphql, signIn } from './helpers.js';
+import { graphql, signIn, startSignedIn } from './helpers.js';
 
 const nest = (open: string, close: string, levels: number, inner: string) => open.repeat(levels) + inner + close.repeat(levels);
 
@@ -21,7 +21,7 @@ function multiplyingFragments(count: number): string {
   for (let i = 0; i < count; i++) {
     const below = i === count - 1 ? 'id' : `...F${i + 1}`;
     const copies = Array.from({ length: 8 }, (_, k) => `a${k}: usersJurisdictions { user { ${below} } }`).join(' ');
-    fragments.push(`fragment F${i} on User { ${copies} }`);
+    fragments.push(`fragment F${i} on users { ${copies} }`);
   }
   return `{ users { ...F0 } } ${fragments.join(' ')}`;
 }
@@ -33,8 +33,11 @@ describe('bounded queries', () => {
   let officer: string;
 
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
+    const server = await startSignedIn({}, ['officer']);
+    app = server.app;
+    officer = server.token('officer');
+    // The first query builds the validation schema.
+    await graphql(app, officer, NORMAL, {});
   });
 
   it('keeps the defaults above what the mail loop of the app needs', () => {
@@ -50,7 +53,7 @@ describe('bounded queries', () => {
     ['the cyclic mail query at depth 30', mailLoop(30), 'maxDepth'],
     ['the cyclic mail query within the depth limit', mailLoop(20), 'maxResultNodes'],
     ['fragments that multiply the selection', multiplyingFragments(10), 'maxResultNodes'],
-    ['deep fragments', `{ users { ...F0 } } ${Array.from({ length: 60 }, (_, i) => `fragment F${i} on User { ${i < 59 ? `...F${i + 1}` : 'id'} }`).join(' ')}`, 'maxDepth'],
+    ['deep fragments', `{ users { ...F0 } } ${Array.from({ length: 60 }, (_, i) => `fragment F${i} on users { ${i < 59 ? `...F${i + 1}` : 'id'} }`).join(' ')}`, 'maxDepth'],
   ])('refuses %s with an error naming the limit, while a normal query is answered at once', async (_case, query, limit) => {
     const started = Date.now();
     const [refused, normal] = await Promise.all([graphql(app, officer, query, {}), graphql(app, officer, NORMAL, {})]);
@@ -59,6 +62,50 @@ describe('bounded queries', () => {
     expect(refused.json().errors[0].message).toContain(limit);
     expect(normal.statusCode).toBe(200);
     expect(normal.json().data.user.id).toBe(OFFICER_ID);
+  });
+
+  /** Ten fragments, each spreading the next ten times with nothing between: 10^10 fields collected. */
+  const spreadingFragments = () => {
+    const fragments = Array.from({ length: 10 }, (_, i) => `fragment F${i} on users { ${i < 9 ? `...F${i + 1} `.repeat(10) : 'id'} }`);
+    return `{ users { ...F0 } } ${fragments.join(' ')}`;
+  };
+  const LOCATIONS = (n: number) =>
+    `{ ${Array.from({ length: n }, (_, i) => `a${i}: deviceLocationsConnection(paginationRequest: {size: 1, page: 1}) { content { captured(orderBy: DESC) } }`).join(' ')} }`;
+
+  it.each<[string, () => string, unknown, string]>([
+    ['fragments spreading fragments with no field between', spreadingFragments, {}, 'maxResultNodes'],
+    ['thousands of spreads of a fragment of thousands of fields', () => `{ users { ${'...F '.repeat(6000)} } } fragment F on users { ${'id '.repeat(3000)} }`, {}, 'maxResultNodes'],
+    ['hundreds of sorted scans of the largest collection', () => LOCATIONS(300), {}, 'maxRecordsWalked'],
+    ['a thousand counts of every user', () => `{ ${Array.from({ length: 1400 }, (_, i) => `a${i}: usersConnection { totalElements }`).join(' ')} }`, {}, 'maxRecordsWalked'],
+    ['variables nested 20,000 deep', () => 'query($o: String) { users { id(orderBy: $o) } }', nest('[', ']', 20000, '1'), 'maxDepth'],
+  ])('refuses %s before the work starts, naming the limit, while a normal query is answered at once', async (_case, query, variable, limit) => {
+    const text = query();
+    expect(text.length).toBeLessThanOrEqual(DEFAULT_GRAPH_LIMITS.maxDocumentLength);
+    const variables = typeof variable === 'string' ? `{"o":${variable}}` : variable;
+    const timed = async <T>(send: () => Promise<T>) => {
+      const started = Date.now();
+      const res = await send();
+      return { res, ms: Date.now() - started };
+    };
+    // The fastest of three tries, so that a busy machine does not pass for work done.
+    let fastest = Infinity;
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const [refused, answered] = await Promise.all([
+        timed(() => app.inject({ method: 'POST', url: '/api/reporting/graphql', headers: { 'x-kiv-token': officer }, payload: { query: text, variables } })),
+        timed(() => graphql(app, officer, NORMAL, {})),
+      ]);
+      expect(refused.res.statusCode).toBe(400);
+      expect(refused.res.json().errors[0].message).toContain(limit);
+      expect(answered.res.json().data.user.id).toBe(OFFICER_ID);
+      fastest = Math.min(fastest, Math.max(refused.ms, answered.ms));
+    }
+    expect(fastest).toBeLessThan(100);
+  });
+
+  it('answers a handful of sorted scans of the largest collection', async () => {
+    const res = await graphql(app, officer, LOCATIONS(3), {});
+    expect(res.json().errors).toBeUndefined();
+    expect(res.json().data.a2.content).toHaveLength(1);
   });
 
   it.each([

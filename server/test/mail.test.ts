@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.js';
 import { OFFICER_ID } from '../src/data/accounts.js';
-import { graphql, signIn } from './helpers.js';
+import { graphql, startSignedIn } from './helpers.js';
 
 const NAMES = 'userData { id firstName middleName lastName }';
 const MESSAGE = `id subject body sent(orderBy: DESC) userId threadId
@@ -33,9 +32,10 @@ describe('KIV Mail data', () => {
   const now = Math.floor(Date.now() / 1000);
 
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
-    officer2 = (await signIn(app, 'officer2')).short;
+    const server = await startSignedIn({}, ['officer', 'officer2']);
+    app = server.app;
+    officer = server.token('officer');
+    officer2 = server.token('officer2');
   });
 
   const inbox = async (page: number, minimumSentDate = 0, maximumSentDate = now) => {

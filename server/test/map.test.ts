@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.js';
 import { generateData } from '../src/data/generate.js';
 import { HOSTILE_PLACE_TEXT, MAP_SAMPLE_NAMES } from '../src/data/map-samples.js';
-import { graphql, PARTICIPANT_ROLE, signIn } from './helpers.js';
+import { graphql, PARTICIPANT_ROLE, startSignedIn } from './helpers.js';
 
 const reverse = (app: FastifyInstance, token: string | undefined, body: unknown) =>
   app.inject({ method: 'POST', url: '/api/geo/reverseGeocode', headers: token ? { 'x-kiv-token': token } : {}, payload: body as object });
@@ -14,12 +13,13 @@ describe('reverse geocoding', () => {
 
 
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
+    const server = await startSignedIn({}, ['officer']);
+    app = server.app;
+    officer = server.token('officer');
   });
 
   it('answers the address record of the place nearest to the fix', async () => {
-    const res = await reverse(app, officer, { deviceLocation: { id: 'not-stored', lat: 33.9533, lon: -117.3962, locationSource: 'GPS', speed: 0, captured: 1 } });
+    const res = await reverse(app, officer, { deviceLocation: { lat: 33.9533, lon: -117.3962, locationSource: 'GPS', speed: 0, captured: 1 } });
     expect(res.statusCode).toBe(200);
     const address = res.json();
     expect(Object.keys(address).sort()).toEqual(['address1', 'address2', 'city', 'isoCountryCode', 'state', 'zip', 'zipPlusFour']);
@@ -73,9 +73,10 @@ describe('movement samples and their queries', () => {
   };
 
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
-    officer2 = (await signIn(app, 'officer2')).short;
+    const server = await startSignedIn({}, ['officer', 'officer2']);
+    app = server.app;
+    officer = server.token('officer');
+    officer2 = server.token('officer2');
   });
 
   it('gives the tracked participant one pointer per source and a week of fixes, earliest first, 100 at most', async () => {

@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.js';
 import { OFFICER_ID, PARTICIPANT1_ID } from '../src/data/accounts.js';
 import { PARTICIPANT1_PHONES } from '../src/data/generate.js';
-import { graphql, PARTICIPANT_ROLE, signIn } from './helpers.js';
+import { graphql, PARTICIPANT_ROLE, startSignedIn } from './helpers.js';
 
 const PARTICIPANT = `query participant($id: String!, $now: Timestamp!) {
   user(id: $id) {
@@ -44,9 +43,10 @@ describe('participant notes and sample participants', () => {
     (await graphql(app, officer, SEARCH, { firstName, lastName, roleId: PARTICIPANT_ROLE }, 'firstAndLastNameSearch2')).json().data;
 
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
-    officer2 = (await signIn(app, 'officer2')).short;
+    const server = await startSignedIn({}, ['officer', 'officer2']);
+    app = server.app;
+    officer = server.token('officer');
+    officer2 = server.token('officer2');
   });
 
   it('lists priority notes newest first, at most limit, with the author names only', async () => {

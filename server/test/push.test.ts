@@ -69,7 +69,7 @@ describe('push notifications', () => {
       expect((await report(app, short, device)).statusCode).toBe(400);
     }
     // Another phone's hardware id does not let this phone take over its push address.
-    expect((await report(app, short, pushInfo('b'.repeat(32), 'someone-else'))).statusCode).toBe(404);
+    expect((await report(app, short, pushInfo('b'.repeat(32), 'someone-else'))).statusCode).toBe(403);
     expect((await report(app, short, pushInfo('c'.repeat(32)))).statusCode).toBe(200);
   });
 

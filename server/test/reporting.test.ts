@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, DEFAULT_SEED } from '../src/app.js';
 import { generateData } from '../src/data/generate.js';
 import { OFFICER2_ID, OFFICER_ID } from '../src/data/accounts.js';
-import { graphql, PARTICIPANT_ROLE, signIn } from './helpers.js';
+import { graphql, PARTICIPANT_ROLE, signIn, startSignedIn } from './helpers.js';
 
 const HOME = `query home($id: String!, $visibilityLogic: String!, $roleId: String!, $now: Timestamp!) {
   user(id: $id) { userData { firstName lastName } }
@@ -24,9 +24,10 @@ describe('reporting/graphql', () => {
   const now = () => Math.floor(Date.now() / 1000);
 
   beforeAll(async () => {
-    app = buildServer();
-    officer = (await signIn(app)).short;
-    officer2 = (await signIn(app, 'officer2')).short;
+    const server = await startSignedIn({}, ['officer', 'officer2']);
+    app = server.app;
+    officer = server.token('officer');
+    officer2 = server.token('officer2');
   });
 
   it('answers the dashboard counts of the officer: open events, requests to approve, unread mail', async () => {

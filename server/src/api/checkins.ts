@@ -15,6 +15,8 @@ import { headshot } from '../headshots.js';
 import { ApiError, isPlainObject, sendJson, type ApiRoute } from '../routes.js';
 import type { ServerState } from '../state.js';
 import { userVisibleTo } from '../data/visibility.js';
+import { callerMaySee, refuseWrite, visibleUser } from './write-checks.js';
+import { MAX_SECONDS, optionalSeconds, optionalWholeNumber, requiredText, wholeNumber } from './input.js';
 
 type R = GraphRecord;
 
@@ -22,6 +24,10 @@ type R = GraphRecord;
 export const MAX_CHECKIN_REQUESTS = 100;
 /** The status that refuses a second pending request of the same collection. */
 export const REQUEST_PENDING_STATUS = 552;
+/** Furthest a new request's deadline may lie ahead: a year, in seconds. */
+export const MAX_DEADLINE_AHEAD = 366 * 86400;
+/** Largest `offset` of a request list. */
+const MAX_OFFSET = 1000000;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -115,16 +121,7 @@ function answerCollectionAnswer(a: R): Record<string, unknown> {
   };
 }
 
-function optionalSeconds(value: unknown, field: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ApiError(400, `${field} must be a number`);
-  return value;
-}
-
-function requiredId(value: unknown, field: string): string {
-  if (typeof value !== 'string' || value === '') throw new ApiError(400, `${field} is required`);
-  return value;
-}
+const requiredId = requiredText;
 
 function requests(data: SampleData): R[] {
   return data.collections.checkinRequests ?? [];
@@ -155,10 +152,11 @@ export const checkinRoutes: ApiRoute[] = [
       const userId = requiredId(contextualUserId, 'contextualUserId');
       const from = optionalSeconds(minimumCreated, 'minimumCreated');
       const to = optionalSeconds(maximumCreated, 'maximumCreated');
-      const skip = offset === undefined || offset === null ? 0 : offset;
-      if (typeof skip !== 'number' || !Number.isInteger(skip) || skip < 0) throw new ApiError(400, 'offset must be a whole number');
-      const asked = [limit, maxCheckins].filter((n): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0);
-      const size = Math.min(MAX_CHECKIN_REQUESTS, ...asked);
+      const skip = optionalWholeNumber(offset, 'offset', 0, MAX_OFFSET, 0);
+      const size = Math.min(
+        optionalWholeNumber(limit, 'limit', 0, MAX_CHECKIN_REQUESTS, MAX_CHECKIN_REQUESTS),
+        optionalWholeNumber(maxCheckins, 'maxCheckins', 0, MAX_CHECKIN_REQUESTS, MAX_CHECKIN_REQUESTS),
+      );
       const { data } = ctx.state;
       if (!userVisibleTo(data, ctx.auth!.sub, userId)) throw new ApiError(403, 'This participant is not visible to you');
       return requests(data)
@@ -178,18 +176,19 @@ export const checkinRoutes: ApiRoute[] = [
       if (!isPlainObject(checkinRequest)) throw new ApiError(400, 'checkinRequest is required');
       const userId = requiredId(checkinRequest.userId, 'checkinRequest.userId');
       const collectionId = requiredId(checkinRequest.questionCollectionId, 'checkinRequest.questionCollectionId');
-      const deadline = checkinRequest.deadline;
-      if (typeof deadline !== 'number' || !Number.isInteger(deadline)) throw new ApiError(400, 'checkinRequest.deadline must be whole seconds');
+      const deadline = wholeNumber(checkinRequest.deadline, 'checkinRequest.deadline', 0, MAX_SECONDS);
       const { data } = ctx.state;
       const officerId = ctx.auth!.sub;
-      if (!userVisibleTo(data, officerId, userId)) throw new ApiError(403, 'This participant is not visible to you');
-      const participant = data.find('users', userId);
-      const jurisdictionId = (participant?.userDataParticipant as R | null | undefined)?.jurisdictionId as string | undefined;
-      if (!participant || !jurisdictionId) throw new ApiError(400, 'Not a participant');
-      const collection = offeredCollections(data, jurisdictionId).find((q) => q.id === collectionId && q.active === true);
-      if (!collection) throw new ApiError(400, 'This question collection is not offered for the participant');
+      const participant = visibleUser(ctx, userId, 'checkinRequest.userId');
+      const jurisdictionId = (participant.userDataParticipant as R | null | undefined)?.jurisdictionId as string | undefined;
+      if (!jurisdictionId) throw new ApiError(400, 'checkinRequest.userId is not a participant');
+      // A collection of another jurisdiction is no collection of this participant's.
+      const collection = offeredCollections(data, jurisdictionId).find((q) => q.id === collectionId);
+      if (!collection) refuseWrite('checkinRequest.questionCollectionId', 'names no question collection offered for this participant');
+      if (collection.active !== true) throw new ApiError(400, 'checkinRequest.questionCollectionId names a retired question collection');
       const now = nowSeconds();
-      if (deadline <= now) throw new ApiError(400, 'The deadline must be in the future');
+      if (deadline <= now) throw new ApiError(400, 'checkinRequest.deadline must be in the future');
+      if (deadline > now + MAX_DEADLINE_AHEAD) throw new ApiError(400, 'checkinRequest.deadline is too far ahead');
       const pending = requests(data).some(
         (r) => r.userId === userId && r.questionCollectionId === collectionId && !r.kivParticipantCheckin && (r.deadline as number) >= now,
       );
@@ -220,8 +219,8 @@ export const checkinRoutes: ApiRoute[] = [
       const answerCollectionId = requiredId(ctx.body.answerCollectionId, 'answerCollectionId');
       const { data } = ctx.state;
       const request = requests(data).find((r) => (r.kivParticipantCheckin as R | null | undefined)?.answerCollectionId === answerCollectionId);
-      if (!request) return null;
-      if (!userVisibleTo(data, ctx.auth!.sub, request.userId)) throw new ApiError(403, 'This participant is not visible to you');
+      // A collection of a participant the officer may not see is answered as an unknown one.
+      if (!request || !userVisibleTo(data, ctx.auth!.sub, request.userId)) return null;
       const collection = data.find('answerCollections', answerCollectionId);
       return collection ? answerCollectionAnswer(collection) : null;
     },
@@ -249,8 +248,8 @@ export const checkinRoutes: ApiRoute[] = [
       if (typeof verification.valid !== 'boolean') throw new ApiError(400, 'verification.valid must be true or false');
       const { data } = ctx.state;
       const found = findVerification(data, verificationId);
-      if (!found) throw new ApiError(404, 'No such verification');
-      if (!userVisibleTo(data, ctx.auth!.sub, found.request.userId)) throw new ApiError(403, 'This participant is not visible to you');
+      // An unknown verification and one of a hidden participant get the same answer.
+      if (!found || !callerMaySee(ctx, found.request)) refuseWrite('verification.id');
       found.verification.valid = verification.valid;
       return { id: verificationId, valid: verification.valid };
     },
@@ -264,11 +263,11 @@ export const checkinRoutes: ApiRoute[] = [
       const participantId = requiredId(ctx.body.participantId, 'participantId');
       const photoId = requiredId(ctx.body.verificationPhotoId, 'verificationPhotoId');
       const { data } = ctx.state;
-      if (!userVisibleTo(data, ctx.auth!.sub, participantId)) throw new ApiError(403, 'This participant is not visible to you');
+      const participant = visibleUser(ctx, participantId, 'participantId');
       // Only one of the participant's own verification photos may become the profile picture.
       const owned = requests(data).some((r) => r.userId === participantId && ((r.kivParticipantCheckin as R | null | undefined)?.verification as R | undefined)?.modelId === photoId);
-      if (!owned) throw new ApiError(404, 'No such verification photo of this participant');
-      const userData = data.find('users', participantId)?.userData as R | undefined;
+      if (!owned) refuseWrite('verificationPhotoId', 'names no verification photo of this participant');
+      const userData = participant.userData as R | undefined;
       if (userData) userData.profilePhotoId = photoId;
       return {};
     },

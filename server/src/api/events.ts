@@ -1,7 +1,7 @@
 /** Marking an event (requirement compliance record) compliant or non-compliant. */
 import type { GraphRecord } from '../graphql/types.js';
 import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
-import { userVisibleTo } from '../data/visibility.js';
+import { visibleRecord } from './write-checks.js';
 
 /** The determinations an officer may set; the service sets the others itself. */
 const OFFICER_STATUSES = new Set([0, 1]);
@@ -19,10 +19,8 @@ export const eventRoutes: ApiRoute[] = [
       if (typeof complianceStatus !== 'number' || !OFFICER_STATUSES.has(complianceStatus))
         throw new ApiError(400, 'complianceStatus must be 0 or 1');
       const { data } = ctx.state;
-      const record = data.find('requirementCompliances', id);
-      if (!record) throw new ApiError(404, 'No such requirement compliance');
+      const record = visibleRecord(ctx, 'requirementCompliances', id, 'requirementCompliance.id');
       const officerId = ctx.auth!.sub;
-      if (!userVisibleTo(data, officerId, record.userId)) throw new ApiError(403, 'This participant is not visible to you');
       const officer = (data.find('users', officerId) ?? null) as GraphRecord | null;
       Object.assign(record, {
         complianceStatus,

@@ -1,6 +1,6 @@
 /** The home dashboard's report of the phone's language after each load. */
-import type { GraphRecord } from '../graphql/types.js';
 import { ApiError, type ApiRoute } from '../routes.js';
+import { ownDevice } from './write-checks.js';
 
 /** A language tag as web views report them ("en", "es-MX", "zh-Hant-TW"). */
 const LANGUAGE_TAG = /^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/;
@@ -17,12 +17,8 @@ export const homeRoutes: ApiRoute[] = [
       }
       if (typeof locale !== 'string' || !LANGUAGE_TAG.test(locale))
         throw new ApiError(400, 'locale must be a language tag');
-      const usersDevice = ctx.state.data.find('usersDevices', ctx.auth!.usersDeviceId);
-      const device = usersDevice?.device as GraphRecord | undefined;
       // Only the phone the token was issued to may report its own language.
-      if (!device || device.deviceHardwareIdentifier !== deviceHardwareIdentifier)
-        throw new ApiError(404, 'No such device of this user');
-      device.locale = locale;
+      ownDevice(ctx, deviceHardwareIdentifier, 'deviceHardwareIdentifier').locale = locale;
       return {};
     },
   },

@@ -3,17 +3,10 @@
  * the maps service's answer, as an address record.
  */
 import type { GraphRecord } from '../graphql/types.js';
-import type { SampleData } from '../data/generate.js';
-import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
-import { userVisibleTo } from '../data/visibility.js';
+import { ApiError, isPlainObject, type ApiContext, type ApiRoute } from '../routes.js';
+import { callerMaySee, visibleRecord } from './write-checks.js';
+import { GEOCODE_PLACES } from '../data/map-samples.js';
 
-export const GEOCODE_PLACES = 'geocodePlaces';
-
-/** The participant a stored fix belongs to, through its users-device. */
-export function fixOwner(data: SampleData, fix: GraphRecord): unknown {
-  const usersDevice = data.find('usersDevices', String(fix.usersDeviceId));
-  return usersDevice?.userId;
-}
 
 function coordinate(value: unknown, field: string, limit: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) throw new ApiError(400, `deviceLocation.${field} must be a number of degrees`);
@@ -49,6 +42,20 @@ export function nearestPlace(places: readonly GraphRecord[], lat: number, lon: n
   return best;
 }
 
+/**
+ * A position the server keeps, if the caller may see it: a stored fix, or the position
+ * of a check-in (seen with its request). Otherwise the look-up is refused.
+ */
+function visibleFix(ctx: ApiContext, id: unknown): void {
+  if (typeof id === 'string' && !ctx.state.data.find('deviceLocations', id)) {
+    const request = (ctx.state.data.collections.checkinRequests ?? []).find(
+      (r) => ((r.kivParticipantCheckin as GraphRecord | null | undefined)?.deviceLocation as GraphRecord | null | undefined)?.id === id,
+    );
+    if (request && callerMaySee(ctx, request)) return;
+  }
+  visibleRecord(ctx, 'deviceLocations', id, 'deviceLocation.id');
+}
+
 export const mapRoutes: ApiRoute[] = [
   {
     method: 'POST',
@@ -60,11 +67,9 @@ export const mapRoutes: ApiRoute[] = [
       const lat = coordinate(deviceLocation.lat, 'lat', 90);
       const lon = coordinate(deviceLocation.lon, 'lon', 180);
       const { data } = ctx.state;
-      // A stored fix may only be looked up by an officer who may see its participant.
-      if (typeof deviceLocation.id === 'string') {
-        const stored = data.find('deviceLocations', deviceLocation.id);
-        if (stored && !userVisibleTo(data, ctx.auth!.sub, fixOwner(data, stored))) throw new ApiError(403, 'This location is not visible to you');
-      }
+      // A stored fix may only be looked up by an officer who may see its participant; an
+      // unknown id gets the same answer as a hidden one.
+      if (deviceLocation.id !== undefined && deviceLocation.id !== null) visibleFix(ctx, deviceLocation.id);
       const place = nearestPlace(data.collections[GEOCODE_PLACES] ?? [], lat, lon);
       return place ? addressOf(place) : null;
     },

@@ -3,17 +3,14 @@ import { randomUUID } from 'node:crypto';
 import type { GraphRecord } from '../graphql/types.js';
 import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
 import { userVisibleTo } from '../data/visibility.js';
+import { requireOwner, visibleModel, visibleUser } from './write-checks.js';
+import { optionalText, wholeNumber } from './input.js';
 
 /** Upper bound of one notes answer, whatever `limit` asks for. */
 const MAX_NOTES = 100;
 /** Longest note text the server keeps. */
 const MAX_NOTE_TEXT = 20000;
 
-function optionalText(value: unknown, field: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new ApiError(400, `${field} must be a text`);
-  return value;
-}
 
 /** The note as the app reads it: its own fields and the author's names, never the whole graph. */
 export function noteAnswer(note: GraphRecord): Record<string, unknown> {
@@ -44,7 +41,7 @@ export const participantRoutes: ApiRoute[] = [
     auth: 'short',
     handler(ctx) {
       const { limit, note } = ctx.body;
-      if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0) throw new ApiError(400, 'limit must be a whole number');
+      const size = wholeNumber(limit, 'limit', 0, MAX_NOTES);
       if (!isPlainObject(note) || typeof note.userId !== 'string') throw new ApiError(400, 'note.userId is required');
       const type = optionalText(note.type, 'note.type');
       const { data } = ctx.state;
@@ -54,7 +51,7 @@ export const participantRoutes: ApiRoute[] = [
         // Newest first; equal times keep the newer record (added later) first.
         .map((n, index) => ({ n, index }))
         .sort((a, b) => (b.n.created as number) - (a.n.created as number) || b.index - a.index)
-        .slice(0, Math.min(limit, MAX_NOTES))
+        .slice(0, size)
         .map(({ n }) => noteAnswer(n));
     },
   },
@@ -68,16 +65,22 @@ export const participantRoutes: ApiRoute[] = [
       if (typeof note.text !== 'string') throw new ApiError(400, 'note.text must be a text');
       if (note.text.length > MAX_NOTE_TEXT) throw new ApiError(400, 'note.text is too long');
       if (typeof note.userId !== 'string' || note.userId === '') throw new ApiError(400, 'note.userId is required');
+      const modelId = optionalText(note.modelId, 'note.modelId');
+      const modelName = optionalText(note.modelName, 'note.modelName');
+      const type = optionalText(note.type, 'note.type') ?? 'Note';
       const { data } = ctx.state;
       const officerId = ctx.auth!.sub;
-      if (!userVisibleTo(data, officerId, note.userId)) throw new ApiError(403, 'This user is not visible to you');
+      visibleUser(ctx, note.userId, 'note.userId');
+      // The note's model must be one the officer may see, of the note's own participant.
+      const model = visibleModel(ctx, modelName, modelId, 'note');
+      if (model) requireOwner(ctx, model, note.userId, 'note.modelId');
       const author = data.find('users', officerId) ?? null;
       const record = data.add('notes', {
         id: randomUUID(),
-        modelId: optionalText(note.modelId, 'note.modelId'),
-        modelName: optionalText(note.modelName, 'note.modelName'),
+        modelId,
+        modelName,
         userId: note.userId,
-        type: optionalText(note.type, 'note.type') ?? 'Note',
+        type,
         text: note.text,
         phi: note.phi === true,
         created: Math.floor(Date.now() / 1000),

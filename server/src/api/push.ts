@@ -11,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import type { GraphRecord } from '../graphql/types.js';
 import { ApiError, isPlainObject, sendJson, type ApiRoute } from '../routes.js';
 import type { ServerState } from '../state.js';
+import { ownDevice } from './write-checks.js';
 
 const TOKEN_SHAPE = /^[0-9a-f]{32}$/;
 
@@ -84,10 +85,8 @@ export const pushRoutes: ApiRoute[] = [
       const hardwareId = requiredText(device, 'deviceHardwareIdentifier');
       const gateway = requiredText(device, 'pushNotificationGateway');
       const token = requiredText(device, 'pushNotificationToken');
-      const usersDevice = ctx.state.data.find('usersDevices', ctx.auth!.usersDeviceId);
-      const record = usersDevice?.device as GraphRecord | undefined;
       // Only the phone the token was issued to may set its own push address.
-      if (!record || record.deviceHardwareIdentifier !== hardwareId) throw new ApiError(404, 'No such device of this user');
+      const record = ownDevice(ctx, hardwareId, 'device.deviceHardwareIdentifier');
       // A push token addresses one phone: an earlier holder loses it.
       for (const other of ctx.state.data.collections.devices ?? []) {
         if (other !== record && other.pushNotificationToken === token) other.pushNotificationToken = null;

@@ -4,6 +4,7 @@ import { ACCOUNTS, checkCredentials } from '../data/accounts.js';
 import { DEVICE_TYPE_TITLES, SUPERVISOR_APP_ROLES, SUPERVISOR_PERSONAL_DEVICE } from '../data/ids.js';
 import type { GraphRecord } from '../graphql/types.js';
 import { ApiError, isPlainObject, type ApiContext, type ApiRoute } from '../routes.js';
+import { assignDevice, deviceRecord } from '../data/builders/devices.js';
 
 const DEVICE_TEXT_FIELDS = [
   'deviceHardwareIdentifier',
@@ -26,12 +27,10 @@ function assignPhone(ctx: ApiContext, userId: string, device: Record<string, unk
   const devices = data.collections.devices ?? [];
   let record = hardwareId ? devices.find((d) => d.deviceHardwareIdentifier === hardwareId && d.deviceTypeId === typeId) : undefined;
   if (!record) {
-    record = data.add('devices', {
+    record = deviceRecord(data, {
       id: randomUUID(),
-      deviceType: { id: typeId, title: DEVICE_TYPE_TITLES[typeId] ?? null },
-      appIdentifier: null,
-      pushNotificationGateway: null,
-      pushNotificationToken: null,
+      deviceTypeId: typeId,
+      deviceType: data.find('deviceTypes', typeId) ?? { id: typeId, title: DEVICE_TYPE_TITLES[typeId] ?? null },
     });
   }
   for (const field of DEVICE_TEXT_FIELDS) record[field] = text(device[field]);
@@ -44,23 +43,9 @@ function assignPhone(ctx: ApiContext, userId: string, device: Record<string, unk
   const active = (user?.activeUsersDevices as GraphRecord[] | undefined) ?? [];
   const existing = active.find((ud) => ud.deviceId === record.id);
   if (existing) return existing;
-  const usersDevice = data.add('usersDevices', {
-    id: randomUUID(),
-    userId,
-    user: user ?? null,
-    deviceId: record.id,
-    device: record,
-    isDefault: false,
-    assignmentStartDate: now,
-    assignmentEndDate: null,
-    lastUsersDeviceCheckin: null,
-    lastUsersDeviceLocations: [],
-  });
-  if (user) {
-    (user.usersDevices as GraphRecord[]).push(usersDevice);
-    active.push(usersDevice);
-  }
-  return usersDevice;
+  // Every account that may sign in is a sample user.
+  if (!user) throw new ApiError(401, 'Incorrect username or password');
+  return assignDevice(data, randomUUID(), user, record, now, null, false);
 }
 
 function scopesOf(userId: string): readonly string[] {

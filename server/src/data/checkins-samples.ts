@@ -7,14 +7,13 @@
 import type { GraphRecord } from '../graphql/types.js';
 import { OFFICER_ID, PARTICIPANT1_ID } from './accounts.js';
 import type { SampleData } from './generate.js';
+import { DAY, HOUR } from './builders/context.js';
 import { HOSTILE_MARKUP, HOSTILE_SCRIPTS } from './hostile.js';
 import { DeviceType, VerificationType } from './ids.js';
 import type { Prng } from './prng.js';
 
 type R = GraphRecord;
 
-const DAY = 86400;
-const HOUR = 3600;
 
 /** The server's template jurisdiction: its collections are offered in every jurisdiction. */
 export const TEMPLATE_JURISDICTION = { id: '3c1d2b7e-0f4a-4e55-9b61-7a0000000001', description: 'KIV Template Jurisdiction' };

@@ -12,13 +12,12 @@ import { OFFICER_ID } from './accounts.js';
 import type { SampleData } from './generate.js';
 import { HOSTILE_MARKUP } from './hostile.js';
 import { userRecord } from './builders/users.js';
+import { DAY, HOUR } from './builders/context.js';
+import { assignDevice, deviceRecord } from './builders/devices.js';
 import { AppIdentifier, DeviceType, EventType, Role } from './ids.js';
 import type { Prng } from './prng.js';
 
 type R = GraphRecord;
-
-const HOUR = 3600;
-const DAY = 86400;
 
 export const DEVICE_STATUS_SAMPLES = {
   healthy: { id: '5e0f1c2a-7b3d-4c8e-9a10-0000000000d1', firstName: 'Gina', lastName: 'Greenfield' },
@@ -204,7 +203,7 @@ export function addDeviceStatusSamples(data: SampleData, rng: Prng, now: number)
 
   const addDevice = (user: R, spec: DeviceSample): void => {
     const phoneKind = spec.type === T.KIV_PHONE || spec.type === T.PARTICIPANT_PERSONAL_DEVICE;
-    const device = data.add('devices', {
+    const device = deviceRecord(data, {
       id: rng.uuid(),
       deviceTypeId: spec.type,
       deviceType: deviceType(spec.type),
@@ -216,26 +215,14 @@ export function addDeviceStatusSamples(data: SampleData, rng: Prng, now: number)
       kivSoftwareVersion: '4.2.3',
       pushNotificationGateway: spec.gateway !== undefined ? spec.gateway : phoneKind ? 'pushy' : null,
       appIdentifierId: spec.app ?? null,
-      appIdentifier: spec.app ? { id: spec.app } : null,
     });
     const usersDeviceId = rng.uuid();
     const checkinAt = spec.checkin !== undefined ? now - spec.checkin * 60 : null;
-    const usersDevice = data.add('usersDevices', {
-      id: usersDeviceId,
-      userId: user.id,
-      user,
-      deviceId: device.id,
-      device,
-      isDefault: spec.primary === true,
-      assignmentStartDate: now - 80 * DAY,
-      assignmentEndDate: null,
+    const usersDevice = assignDevice(data, usersDeviceId, user, device, now - 80 * DAY, null, spec.primary === true, {
       lastUsersDeviceCheckin:
         checkinAt === null ? null : { id: rng.uuid(), deviceCheckin: { id: rng.uuid(), created: checkinAt, batteryLevel: spec.battery ?? 50 } },
-      lastUsersDeviceLocations: [],
       pushSocketOpen: spec.pushOpen === true,
     });
-    (user.usersDevices as R[]).push(usersDevice);
-    (user.activeUsersDevices as R[]).push(usersDevice);
     if (spec.location) {
       const captured = (checkinAt ?? now) - 60;
       const location = data.add('deviceLocations', {

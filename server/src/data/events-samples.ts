@@ -6,12 +6,12 @@
 import type { GraphRecord } from '../graphql/types.js';
 import { OFFICER_ID } from './accounts.js';
 import type { SampleData } from './generate.js';
+import { HOUR } from './builders/context.js';
 import { ComplianceStatus } from './ids.js';
 import type { Prng } from './prng.js';
 
 type R = GraphRecord;
 
-const HOUR = 3600;
 
 export function addEventsSamples(data: SampleData, rng: Prng, now: number): void {
   const caseload = [...(data.caseloads.get(OFFICER_ID) ?? [])];

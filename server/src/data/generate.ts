@@ -3,13 +3,14 @@
  *
  * Records are plain objects linked both ways where the queries walk both ways (a
  * user's devices, a device's user), so the graph has cycles; JSON answers copy out
- * only the fields they need. Each kind of record has its builder in ./builders; they
- * share one random stream, so their order below fixes the data a seed gives.
+ * only the fields they need. Each kind of record has its builder in ./builders, and
+ * each builder and samples file draws from a random stream of its own name.
  */
 import type { GraphRecord } from '../graphql/types.js';
 import { buildCalendarItems } from './builders/calendar-items.js';
 import { buildCheckinRequests } from './builders/checkins.js';
-import { createContext, DAY } from './builders/context.js';
+import { createContext, DAY, useStream } from './builders/context.js';
+import { rngFor, type Prng } from './prng.js';
 import { buildDevices } from './builders/devices.js';
 import { buildEvents } from './builders/events.js';
 import { buildJurisdictions } from './builders/jurisdictions.js';
@@ -44,21 +45,32 @@ export interface SampleData {
   find(collection: string, id: string): R | undefined;
   /** Adds a record made at run time (a sign-in's device, say). */
   add(collection: string, record: R): R;
+  /** The random stream of one samples file, by its name: `data.rngFor('mail')`. */
+  rngFor(name: string): Prng;
 }
 
-export function generateData(seed: number, nowSeconds: number): SampleData {
+/** A step that adds records after the builders (a samples file): (data, its stream, now). */
+export type SampleStep = (data: SampleData, rng: Prng, now: number) => void;
+
+/**
+ * The sample data of a seed and day. `extraSamples` run right after the builders, each
+ * on a stream of its own name (tests use it to show that one step's records leave the
+ * others' as they were).
+ */
+export function generateData(seed: number, nowSeconds: number, extraSamples: readonly [string, SampleStep][] = []): SampleData {
   const now = Math.floor(nowSeconds / DAY) * DAY;
   const ctx = createContext(seed, now);
-  buildReference(ctx);
-  buildJurisdictions(ctx);
-  buildStaff(ctx);
-  buildParticipants(ctx);
-  buildDevices(ctx);
-  buildTerms(ctx);
-  buildEvents(ctx);
-  buildCalendarItems(ctx);
-  buildMail(ctx);
-  buildCheckinRequests(ctx);
+  // Each builder draws from a stream of its own: records added by one leave the others' as they were.
+  useStream(ctx, 'reference', buildReference);
+  useStream(ctx, 'jurisdictions', buildJurisdictions);
+  useStream(ctx, 'staff', buildStaff);
+  useStream(ctx, 'participants', buildParticipants);
+  useStream(ctx, 'devices', buildDevices);
+  useStream(ctx, 'terms', buildTerms);
+  useStream(ctx, 'events', buildEvents);
+  useStream(ctx, 'calendarItems', buildCalendarItems);
+  useStream(ctx, 'mail', buildMail);
+  useStream(ctx, 'checkinRequests', buildCheckinRequests);
   applyParticipantPageCases(ctx.participants, ctx.collections.requirementCompliances ?? [], now);
 
   const c = ctx.collections;
@@ -90,5 +102,21 @@ export function generateData(seed: number, nowSeconds: number): SampleData {
   addEventsSamples(data, ctx.rng, now);
   addSettingsSamples(data);
   addCalendarEditSamples(data, now);
+  const data: SampleData = {
+    seed,
+    now,
+    collections: c,
+    caseloads: ctx.caseloads,
+    userJurisdictions: ctx.userJurisdictions,
+    find,
+    add,
+    rngFor: (name) => rngFor(seed, `samples:${name}`),
+  };
+  for (const [name, step] of extraSamples) step(data, data.rngFor(name), now);
+  // Samples of later features, one line each, each with its own stream: (data, data.rngFor('<name>'), now).
+  addMapSamples(data, data.rngFor('map'), now);
+  addCheckinsSamples(data, data.rngFor('checkins'), now);
+  addDeviceStatusSamples(data, data.rngFor('deviceStatus'), now);
+  addEventsSamples(data, data.rngFor('events'), now);
   return data;
 }

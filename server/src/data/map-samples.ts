@@ -11,18 +11,18 @@
  *   with fixes of its own.
  */
 import type { GraphRecord } from '../graphql/types.js';
-import { GEOCODE_PLACES } from '../api/map.js';
 import { OFFICER_ID } from './accounts.js';
+import { DAY, HOUR, MINUTE } from './builders/context.js';
+import { assignDevice, deviceRecord } from './builders/devices.js';
 import type { SampleData } from './generate.js';
 import { HOSTILE_MARKUP } from './hostile.js';
 import { DEVICE_TYPE_TITLES, DeviceType } from './ids.js';
-import { Prng } from './prng.js';
+import type { Prng } from './prng.js';
 
 type R = GraphRecord;
 
-const MINUTE = 60;
-const HOUR = 3600;
-const DAY = 86400;
+/** The collection of places the stand-in reverse geocoder answers with. */
+export const GEOCODE_PLACES = 'geocodePlaces';
 
 const STREETS = ['Mission Blvd', 'Orange St', 'Market St', 'University Ave', 'Canyon Rd', 'Harbor Way', 'Center St', 'Sunset Dr'];
 
@@ -69,12 +69,8 @@ function pickParticipants(data: SampleData, count: number): R[] {
   return [...candidates, ...fallback].slice(0, count);
 }
 
-export function addMapSamples(data: SampleData, rng: Prng, nowSeconds: number): void {
+export function addMapSamples(data: SampleData, own: Prng, nowSeconds: number): void {
   const now = Math.floor(nowSeconds);
-  // A stream of its own, so that these records do not depend on what the other sample
-  // builders drew before them.
-  const own = new Prng(data.seed + 0x14);
-  void rng;
   const place = (fields: Partial<R> & { lat: number; lon: number }, area = AREAS[0]): R =>
     data.add(GEOCODE_PLACES, {
       id: own.uuid(),
@@ -120,35 +116,17 @@ export function addMapSamples(data: SampleData, rng: Prng, nowSeconds: number): 
     Object.assign(user.userData as R, { firstName: names.firstName, middleName: null, lastName: names.lastName });
   };
   const assign = (user: R, start: number, end: number | null): R => {
-    const device = data.add('devices', {
+    const device = deviceRecord(data, {
       id: own.uuid(),
       deviceTypeId: DeviceType.QORVEL_CUFF,
       deviceType: data.find('deviceTypes', DeviceType.QORVEL_CUFF) ?? { id: DeviceType.QORVEL_CUFF, title: DEVICE_TYPE_TITLES[DeviceType.QORVEL_CUFF] },
       deviceHardwareIdentifier: own.digits(15),
-      devicePhoneNumber: null,
       deviceManufacturer: 'Qorvel',
       deviceModel: 'Q2',
       deviceOs: 'Android',
       kivSoftwareVersion: '4.2.3',
-      pushNotificationGateway: null,
-      appIdentifierId: null,
-      appIdentifier: null,
     });
-    const usersDevice = data.add('usersDevices', {
-      id: own.uuid(),
-      userId: user.id,
-      user,
-      deviceId: device.id,
-      device,
-      isDefault: false,
-      assignmentStartDate: start,
-      assignmentEndDate: end,
-      lastUsersDeviceCheckin: null,
-      lastUsersDeviceLocations: [],
-    });
-    (user.usersDevices as R[]).push(usersDevice);
-    if (end === null) (user.activeUsersDevices as R[]).push(usersDevice);
-    return usersDevice;
+    return assignDevice(data, own.uuid(), user, device, start, end, false);
   };
   /** Fixes along a wandering path; `source` picks the source of the k-th fix. */
   const walk = (usersDevice: R, from: { lat: number; lon: number }, times: number[], source: (k: number) => string): R[] => {

@@ -59,6 +59,14 @@ export class Prng {
   }
 }
 
+/**
+ * The random stream of one part of the sample data (a builder, a samples file), derived
+ * from the seed and the part's name: what one part draws never shifts another's records.
+ */
+export function rngFor(seed: number, name: string): Prng {
+  return new Prng(hashText(`${seed >>> 0}:${name}`));
+}
+
 /** FNV-1a 32-bit hash of a text: a stable per-record seed. */
 export function hashText(text: string): number {
   let h = 0x811c9dc5;

@@ -23,9 +23,16 @@
  *   successive keys; missing values sort last in both directions.
  */
 import {
+  getVariableValues,
   Kind,
   parse,
+  specifiedRules,
+  validate,
+  VariablesInAllowedPositionRule,
   GraphQLError,
+  type ASTVisitor,
+  type ValidationContext,
+  type ValidationRule,
   type DirectiveNode,
   type DocumentNode,
   type FieldNode,
@@ -45,6 +52,7 @@ import type {
   RecordShapes,
   RootField,
 } from './types.js';
+import { validationSchema } from './schema.js';
 
 type Variables = Record<string, unknown>;
 
@@ -96,6 +104,9 @@ export const DEFAULT_GRAPH_LIMITS: GraphLimits = {
   maxDocumentLength: 65536,
   maxDepth: 24,
   maxResultNodes: 50000,
+  // The map's fixes are scanned once and sorted: about 32,000 records walked.
+  maxRecordsWalked: 200000,
+  maxPageSize: 5000,
 };
 
 /** Nesting the parser (which recurses) is never given, whatever the settings say. */
@@ -111,6 +122,14 @@ function spend(budget: Budget, amount: number): void {
   budget.left -= amount;
   if (budget.left < 0) {
     throw new LimitError(`The query would visit more than ${budget.limit} records and values (limit maxResultNodes).`);
+  }
+}
+
+/** Records scanned at the roots and sorted, anywhere in the answer. */
+function walk(budget: Budget, amount: number): void {
+  budget.left -= amount;
+  if (budget.left < 0) {
+    throw new LimitError(`The query would scan or sort more than ${budget.limit} records (limit maxRecordsWalked).`);
   }
 }
 
@@ -399,6 +418,20 @@ function compileSelection(set: SelectionSetNode, ctx: CompileContext, scope: Sco
   return plans;
 }
 
+const wholeIn = (v: unknown, min: number, max: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
+/** `{size, page}`: a page of 1 to `maxPageSize` records, pages counted from 1. */
+function pagination(value: unknown, field: string, limits: GraphLimits): { size: number; page: number } {
+  const pr = isRecord(value) ? value : undefined;
+  if (!pr || !wholeIn(pr.size, 1, limits.maxPageSize) || !wholeIn(pr.page, 1, Number.MAX_SAFE_INTEGER)) {
+    throw new QueryError(
+      `Argument "paginationRequest" of field "${field}" must hold a whole size from 1 to ${limits.maxPageSize} and a whole page from 1 (limit maxPageSize).`,
+    );
+  }
+  return { size: pr.size, page: pr.page };
+}
+
 function compileField(key: string, nodes: FieldNode[], ctx: CompileContext, scope: Scope, depth: number): FieldPlan {
   const first = nodes[0];
   const plan: FieldPlan = {
@@ -416,15 +449,14 @@ function compileField(key: string, nodes: FieldNode[], ctx: CompileContext, scop
     const value = resolveValue(arg.value, ctx);
     if (value === ABSENT) continue;
     if (name === 'orderBy') {
-      const dir = String(value).toUpperCase();
-      if (dir === 'ASC' || dir === 'DESC') plan.order = dir;
+      const dir = typeof value === 'string' ? value.toUpperCase() : undefined;
+      if (dir !== 'ASC' && dir !== 'DESC') throw new QueryError(`Argument "orderBy" of field "${plan.name}" must be ASC or DESC.`);
+      plan.order = dir;
     } else if (name === 'visibilityLogic') {
-      if (value !== null) plan.visibilityLogic = String(value);
+      if (value !== null && typeof value !== 'string') throw new QueryError(`Argument "visibilityLogic" of field "${plan.name}" must be a text.`);
+      if (value !== null) plan.visibilityLogic = value;
     } else if (name === 'paginationRequest') {
-      const pr = value as { size?: unknown; page?: unknown } | null;
-      if (pr && typeof pr.size === 'number' && typeof pr.page === 'number') {
-        plan.pagination = { size: pr.size, page: pr.page };
-      }
+      plan.pagination = pagination(value, plan.name, ctx.limits);
     } else if (!NON_FILTER_ARGS.has(name)) {
       const m = SUFFIX.exec(name);
       plan.conditions.push(m ? { field: m[1], op: m[2] as Op, value } : { field: name, op: 'eq', value });
@@ -486,11 +518,12 @@ function isMissing(v: unknown): boolean {
  * does not hold is read as the `id` of its `foo` relation, so filters on foreign
  * keys work whether the data stores the key or only the related record.
  */
-function fieldValue(record: GraphRecord, field: string): unknown {
+function fieldValue(record: GraphRecord, field: string, run: Run): unknown {
   if (hasOwn(record, field)) return record[field];
   if (field.length > 2 && field.endsWith('Id')) {
     const rel = own(record, field.slice(0, -2));
-    if (isRecord(rel)) return own(rel, 'id');
+    // A relation the caller may not see has no id to filter on.
+    if (isRecord(rel) && run.maySee(rel)) return own(rel, 'id');
   }
   return undefined;
 }
@@ -533,8 +566,8 @@ function textOf(v: unknown): string | undefined {
   return typeof v === 'string' || typeof v === 'number' ? String(v).toLowerCase() : undefined;
 }
 
-function test(record: GraphRecord, c: Condition): boolean {
-  const v = fieldValue(record, c.field);
+function test(record: GraphRecord, c: Condition, run: Run): boolean {
+  const v = fieldValue(record, c.field, run);
   if (c.value === null) return c.op === 'not' ? !isMissing(v) : isMissing(v);
   switch (c.op) {
     case 'eq':
@@ -575,6 +608,7 @@ interface Run {
   request: GraphRequestContext;
   maySee: (record: GraphRecord) => boolean;
   budget: Budget;
+  walked: Budget;
 }
 
 /** A related record as the caller sees it: one it may not see is no record at all. */
@@ -591,7 +625,7 @@ function passes(record: GraphRecord, plan: FieldPlan, run: Run, charged = true):
   // A root's own records are looked up free of charge: a real server finds them through its
   // indexes, so scanning a large collection is no cost of the query. Relations walked are charged.
   if (charged) spend(run.budget, 1);
-  for (const c of plan.conditions) if (!test(record, c)) return false;
+  for (const c of plan.conditions) if (!test(record, c, run)) return false;
   for (const child of plan.restrictiveChildren) {
     const v = own(record, child.name);
     if (Array.isArray(v)) {
@@ -608,18 +642,22 @@ function passes(record: GraphRecord, plan: FieldPlan, run: Run, charged = true):
 // ---------------------------------------------------------------------------
 // Sorting and building answers
 
-function sortValue(record: GraphRecord, path: string[]): unknown {
+const kindRank = (v: unknown): number => (typeof v === 'number' ? 0 : typeof v === 'string' ? 1 : 2);
+
+/** The value a sort key reads; through a relation the caller may not see, none (as the answer shows it). */
+function sortValue(record: GraphRecord, path: string[], run: Run): unknown {
   let v: unknown = record;
-  for (const p of path) {
-    if (!isRecord(v)) return undefined;
-    v = own(v, p);
+  for (let i = 0; i < path.length; i++) {
+    if (!isRecord(v) || (i > 0 && !run.maySee(v))) return undefined;
+    v = own(v, path[i]);
   }
   return v;
 }
 
-function sortRecords(records: GraphRecord[], keys: SortKey[]): GraphRecord[] {
+function sortRecords(records: GraphRecord[], keys: SortKey[], run: Run): GraphRecord[] {
   if (!keys.length || records.length < 2) return records;
-  const decorated = records.map((r) => ({ r, k: keys.map((key) => sortValue(r, key.path)) }));
+  walk(run.walked, records.length);
+  const decorated = records.map((r) => ({ r, k: keys.map((key) => sortValue(r, key.path, run)) }));
   decorated.sort((a, b) => {
     for (let i = 0; i < keys.length; i++) {
       const x = a.k[i];
@@ -630,7 +668,8 @@ function sortRecords(records: GraphRecord[], keys: SortKey[]): GraphRecord[] {
         if (mx && my) continue;
         return mx ? 1 : -1; // missing values last, whatever the direction
       }
-      const r = compare(x, y) ?? (String(x) < String(y) ? -1 : String(x) > String(y) ? 1 : 0);
+      // Values of different kinds (a number and a text) order by kind, numbers first.
+      const r = compare(x, y) ?? kindRank(x) - kindRank(y);
       if (r !== 0) return keys[i].desc ? -r : r;
     }
     return 0;
@@ -672,7 +711,7 @@ function build(record: GraphRecord, plan: FieldPlan, run: Run): Record<string, u
 }
 
 function buildList(records: GraphRecord[], plan: FieldPlan, run: Run): Record<string, unknown>[] {
-  const kept = sortRecords(records.filter((r) => passes(r, plan, run)), plan.sortKeys);
+  const kept = sortRecords(records.filter((r) => passes(r, plan, run)), plan.sortKeys, run);
   return kept.map((r) => build(r, plan, run));
 }
 
@@ -680,7 +719,9 @@ function buildList(records: GraphRecord[], plan: FieldPlan, run: Run): Record<st
 // Roots
 
 function rootRecords(root: RootField, plans: FieldPlan[], run: Run): GraphRecord[] {
-  let records = root.records(run.request).filter(run.maySee);
+  const all = root.records(run.request);
+  walk(run.walked, all.length);
+  let records = all.filter(run.maySee);
   for (const plan of plans) {
     const logic = plan.visibilityLogic;
     if (logic !== undefined && root.visible) {
@@ -701,7 +742,7 @@ function page<T>(items: T[], pagination: FieldPlan['pagination']): T[] {
 function evaluateRoot(root: RootField, plan: FieldPlan, run: Run): unknown {
   if (root.kind === 'connection') return evaluateConnection(root, plan, run);
   const records = rootRecords(root, [plan], run).filter((r) => passes(r, plan, run, false));
-  const sorted = sortRecords(records, plan.sortKeys);
+  const sorted = sortRecords(records, plan.sortKeys, run);
   if (root.kind === 'one') return sorted.length ? build(sorted[0], plan, run) : null;
   return sorted.map((r) => build(r, plan, run));
 }
@@ -719,7 +760,7 @@ function evaluateConnection(root: RootField, plan: FieldPlan, run: Run): unknown
       // The connection's own arguments filter like `content`'s; its children are
       // `totalElements`/`content`, not relations of the records.
       list = rootRecords(root, plans, run).filter(
-        (r) => plan.conditions.every((c) => test(r, c)) && (!content || passes(r, content, run, false)),
+        (r) => plan.conditions.every((c) => test(r, c, run)) && (!content || passes(r, content, run, false)),
       );
       filtered.set(content, list);
     }
@@ -731,7 +772,7 @@ function evaluateConnection(root: RootField, plan: FieldPlan, run: Run): unknown
     if (child.name === 'totalElements') {
       out[child.key] = matching(counting).length;
     } else if (child.name === 'content' && child.children) {
-      const sorted = sortRecords(matching(child), child.sortKeys);
+      const sorted = sortRecords(matching(child), child.sortKeys, run);
       out[child.key] = page(sorted, plan.pagination).map((r) => build(r, child, run));
     } else if (child.name === '__typename') {
       out[child.key] = typeNameOf({}, plan.name);
@@ -745,20 +786,115 @@ function evaluateConnection(root: RootField, plan: FieldPlan, run: Run): unknown
 // ---------------------------------------------------------------------------
 // Entry point
 
-function parseVariables(raw: GraphQLRequestBody['variables']): Variables {
+/** Deepest nesting of a value, walked without recursion; stops once past `limit`. */
+function nestingOf(value: unknown, limit: number): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth + 1 > deepest) deepest = depth + 1;
+    if (deepest > limit) return deepest;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+/** Refuses JSON text whose brackets nest deeper than the limit, before `JSON.parse` sees it. */
+function checkJsonNesting(text: string, maxDepth: number): void {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (ch === '"') {
+      i++;
+      while (i < text.length && text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
+    } else if (ch === '{' || ch === '[') {
+      if (++depth > maxDepth) throw new LimitError(`The variables nest deeper than ${maxDepth} levels (limit maxDepth).`);
+    } else if (ch === '}' || ch === ']') {
+      depth--;
+    }
+  }
+}
+
+function parseVariables(raw: GraphQLRequestBody['variables'], limits: GraphLimits): Variables {
   if (raw === undefined || raw === null || raw === '') return {};
   let value: unknown = raw;
   if (typeof raw === 'string') {
+    checkJsonNesting(raw, limits.maxDepth);
     try {
       value = JSON.parse(raw);
     } catch {
       throw new QueryError('Variables are not valid JSON.');
     }
+  } else if (nestingOf(raw, limits.maxDepth) > limits.maxDepth) {
+    throw new LimitError(`The variables nest deeper than ${limits.maxDepth} levels (limit maxDepth).`);
   }
   if (value === null) return {};
   if (!isRecord(value)) throw new QueryError('Variables must be an object.');
   return value;
 }
+
+/**
+ * What field collection costs: the selections of the document with every fragment
+ * spread in, each fragment counted once and its count multiplied at each spread, so
+ * that ten fragments spreading the next ten times cost 10^10 without being expanded.
+ * Refuses over `maxResultNodes`, and spreads nesting deeper than `maxDepth`.
+ */
+function checkCollectedSize(doc: DocumentNode, limits: GraphLimits): void {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const d of doc.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
+  const cap = limits.maxResultNodes;
+  const sizes = new Map<string, number>();
+  const open = new Set<string>();
+  const tooDeep = () => new LimitError(`The query nests deeper than ${limits.maxDepth} levels (limit maxDepth).`);
+  const size = (set: SelectionSetNode, depth: number): number => {
+    // Fields nest as levels, and so do fragments spread inside fragments.
+    if (depth > limits.maxDepth || open.size > limits.maxDepth) throw tooDeep();
+    let total = 0;
+    for (const sel of set.selections) {
+      if (sel.kind === Kind.FIELD) total += 1 + (sel.selectionSet ? size(sel.selectionSet, depth + 1) : 0);
+      else if (sel.kind === Kind.INLINE_FRAGMENT) total += size(sel.selectionSet, depth);
+      else {
+        const name = sel.name.value;
+        const frag = fragments.get(name);
+        // Unknown and cyclic spreads are the validation's to refuse.
+        if (!frag || open.has(name)) continue;
+        let n = sizes.get(name);
+        if (n === undefined) {
+          open.add(name);
+          n = size(frag.selectionSet, depth);
+          open.delete(name);
+          sizes.set(name, n);
+        }
+        total += n;
+      }
+      if (total > cap) {
+        throw new LimitError(`The query would collect more than ${cap} fields with its fragments spread in (limit maxResultNodes).`);
+      }
+    }
+    return total;
+  };
+  for (const d of doc.definitions) if (d.kind !== Kind.SCHEMA_DEFINITION && 'selectionSet' in d && d.selectionSet) size(d.selectionSet, 1);
+}
+
+/** The standard rules but the one on variable positions: the dialect's arguments take any value. */
+const RULES: readonly ValidationRule[] = specifiedRules
+  .filter((rule) => rule !== VariablesInAllowedPositionRule)
+  .map((rule) => {
+    const ruleName = rule.name.replace(/Rule$/, '');
+    // Each error carries the name of the rule that reported it.
+    const named = (context: ValidationContext): ASTVisitor => {
+      const tagged = Object.create(context) as ValidationContext;
+      tagged.reportError = (error: GraphQLError) => {
+        (error as { extensions: Record<string, unknown> }).extensions = { ...error.extensions, rule: ruleName };
+        context.reportError(error);
+      };
+      return rule(tagged);
+    };
+    return named;
+  });
+
+const MAX_ERRORS = 20;
 
 function pickOperation(doc: DocumentNode, operationName: string | null | undefined): OperationDefinitionNode {
   const ops = doc.definitions.filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
@@ -774,6 +910,75 @@ function pickOperation(doc: DocumentNode, operationName: string | null | undefin
   return op;
 }
 
+function errorOf(e: Error): { message: string; extensions?: Record<string, unknown> } {
+  const extensions = e instanceof GraphQLError && e.extensions && Object.keys(e.extensions).length ? { ...e.extensions } : undefined;
+  return extensions ? { message: e.message, extensions } : { message: e.message };
+}
+
+/**
+ * Refuses, from the document alone and before any record is read, one whose roots
+ * would scan and sort more records than the limit: each root walks its collection once
+ * per `content` it answers (once for a list or one record), and once more per `content`
+ * (or list) that sorts. Every operation of the document is counted on its own.
+ */
+function checkScans(doc: DocumentNode, schema: GraphSchema, request: GraphRequestContext, limits: GraphLimits): void {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const d of doc.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
+  const ordered = new Map<string, boolean>();
+  /** Whether an `orderBy` stands anywhere in the selection, fragments spread in once each. */
+  const sorts = (set: SelectionSetNode | undefined): boolean => {
+    for (const sel of set?.selections ?? []) {
+      if (sel.kind === Kind.FIELD) {
+        if (sel.arguments?.some((arg) => arg.name.value === 'orderBy') || sorts(sel.selectionSet)) return true;
+      } else if (sel.kind === Kind.INLINE_FRAGMENT) {
+        if (sorts(sel.selectionSet)) return true;
+      } else {
+        const name = sel.name.value;
+        if (!ordered.has(name)) {
+          ordered.set(name, false);
+          ordered.set(name, sorts(fragments.get(name)?.selectionSet));
+        }
+        if (ordered.get(name)) return true;
+      }
+    }
+    return false;
+  };
+  const sizes = new Map<string, number>();
+  const size = (name: string) => {
+    let n = sizes.get(name);
+    if (n === undefined) sizes.set(name, (n = schema.roots[name].records(request).length));
+    return n;
+  };
+  for (const op of doc.definitions) {
+    if (op.kind !== Kind.OPERATION_DEFINITION) continue;
+    let total = 0;
+    const spread = new Set<string>();
+    const stack: SelectionSetNode[] = [op.selectionSet];
+    while (stack.length) {
+      for (const sel of stack.pop()!.selections) {
+        if (sel.kind === Kind.INLINE_FRAGMENT) stack.push(sel.selectionSet);
+        else if (sel.kind === Kind.FRAGMENT_SPREAD) {
+          const frag = fragments.get(sel.name.value);
+          if (frag && !spread.has(sel.name.value)) stack.push(frag.selectionSet);
+          spread.add(sel.name.value);
+        } else if (hasOwn(schema.roots, sel.name.value)) {
+          const root = schema.roots[sel.name.value];
+          const n = size(sel.name.value);
+          if (root.kind === 'connection') {
+            const contents = (sel.selectionSet?.selections ?? []).filter((c): c is FieldNode => c.kind === Kind.FIELD && c.name.value === 'content');
+            total += n * Math.max(1, contents.length) + contents.filter((c) => sorts(c.selectionSet)).length * n;
+          } else {
+            total += n * (sorts(sel.selectionSet) ? 2 : 1);
+          }
+          if (total > limits.maxRecordsWalked) {
+            throw new LimitError(`The query would scan or sort more than ${limits.maxRecordsWalked} records (limit maxRecordsWalked).`);
+          }
+        }
+      }
+    }
+  }
+}
+
 export const executeGraphQL: ExecuteGraphQL = (
   schema: GraphSchema,
   body: GraphQLRequestBody,
@@ -787,8 +992,21 @@ export const executeGraphQL: ExecuteGraphQL = (
     }
     checkNesting(body.query, Math.min(limits.maxDepth, MAX_PARSER_NESTING));
     const doc = parse(body.query);
+    checkCollectedSize(doc, limits);
+    checkScans(doc, schema, request, limits);
+    const checked = validationSchema(schema);
+    if (checked) {
+      const refused = validate(checked, doc, RULES, { maxErrors: MAX_ERRORS });
+      if (refused.length) return { errors: refused.map(errorOf) };
+    }
     const op = pickOperation(doc, body.operationName);
-    const variables = parseVariables(body.variables);
+    let variables = parseVariables(body.variables, limits);
+    if (checked) {
+      // Each variable as its definition types it: a value of the wrong shape is an error here.
+      const coerced = getVariableValues(checked, op.variableDefinitions ?? [], variables, { maxErrors: MAX_ERRORS });
+      if (coerced.errors) return { errors: coerced.errors.map(errorOf) };
+      variables = coerced.coerced;
+    }
     const budget: Budget = { left: limits.maxResultNodes, limit: limits.maxResultNodes };
     const defaults: Variables = {};
     for (const def of op.variableDefinitions ?? []) {
@@ -808,7 +1026,8 @@ export const executeGraphQL: ExecuteGraphQL = (
 
     const plans = compileSelection(op.selectionSet, ctx, queryScope(schema), 1);
     const maySee = schema.maySee;
-    const run: Run = { request, maySee: maySee ? (r) => maySee(r, request) : () => true, budget };
+    const walked: Budget = { left: limits.maxRecordsWalked, limit: limits.maxRecordsWalked };
+    const run: Run = { request, maySee: maySee ? (r) => maySee(r, request) : () => true, budget, walked };
     const data: Record<string, unknown> = {};
     for (const plan of plans) {
       if (plan.name === '__typename') {
@@ -822,7 +1041,7 @@ export const executeGraphQL: ExecuteGraphQL = (
     return { data };
   } catch (e) {
     if (e instanceof LimitError) return { errors: [{ message: e.message }], status: 400 };
-    if (e instanceof QueryError || e instanceof GraphQLError) return { errors: [{ message: e.message }] };
+    if (e instanceof QueryError || e instanceof GraphQLError) return { errors: [errorOf(e)] };
     throw e;
   }
 };

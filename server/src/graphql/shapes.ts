@@ -25,6 +25,8 @@ export function shapesOf(collections: Record<string, GraphRecord[]>): DerivedSha
   /** Records read so far of each collection: collections only grow, at their ends. */
   const read = new Map<string, number>();
   let size = 0;
+  /** Grows whenever a kind, a field or a field's target is seen for the first time. */
+  let version = 0;
 
   const sizeNow = () => {
     let n = 0;
@@ -48,16 +50,25 @@ export function shapesOf(collections: Record<string, GraphRecord[]>): DerivedSha
     for (let i = 0; i < queue.length; i++) {
       const [record, kind] = queue[i];
       let fields = kinds.get(kind);
-      if (!fields) kinds.set(kind, (fields = new Map()));
+      if (!fields) {
+        kinds.set(kind, (fields = new Map()));
+        version++;
+      }
       for (const key of Object.keys(record)) {
         let targets = fields.get(key);
-        if (!targets) fields.set(key, (targets = new Set()));
+        if (!targets) {
+          fields.set(key, (targets = new Set()));
+          version++;
+        }
         const value = record[key];
         for (const item of Array.isArray(value) ? value : [value]) {
           if (!isRecord(item)) continue;
           const owner = owners.get(item);
           const target = owner ?? `${kind}.${key}`;
-          targets.add(target);
+          if (!targets.has(target)) {
+            targets.add(target);
+            version++;
+          }
           if (owner === undefined && !visited.has(item)) {
             visited.add(item);
             queue.push([item, target]);
@@ -78,6 +89,10 @@ export function shapesOf(collections: Record<string, GraphRecord[]>): DerivedSha
       fresh();
       // A kind with no record yet is unknown, not empty.
       return kinds.get(kind);
+    },
+    version() {
+      fresh();
+      return version;
     },
     kindOf(record) {
       const owner = owners.get(record);

@@ -38,6 +38,13 @@ export interface GraphLimits {
    * more per kilobyte, so that long texts repeated through a cycle are bounded too.
    */
   maxResultNodes: number;
+  /**
+   * Records the roots may scan and sort: each root walks its whole collection once per
+   * `content` it answers and once more per sort, whatever it then keeps.
+   */
+  maxRecordsWalked: number;
+  /** Records one page of a connection may hold. */
+  maxPageSize: number;
 }
 
 /**
@@ -47,6 +54,8 @@ export interface GraphLimits {
 export interface RecordShapes {
   /** Undefined for an unknown kind (nothing seen of it): any field is accepted there. */
   fields(kind: string): ReadonlyMap<string, ReadonlySet<string>> | undefined;
+  /** Changes whenever a kind, a field or a relation's target is first seen. */
+  version(): number;
 }
 
 export interface GraphSchema {
@@ -76,7 +85,8 @@ export interface GraphQLRequestBody {
 
 export interface GraphQLResponse {
   data?: Record<string, unknown> | null;
-  errors?: { message: string }[];
+  /** `extensions.rule` names the validation rule that refused the document. */
+  errors?: { message: string; extensions?: Record<string, unknown> }[];
   /** HTTP status of a refused document (over a limit); not part of the answer body. */
   status?: number;
 }

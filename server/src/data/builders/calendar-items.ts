@@ -69,13 +69,15 @@ export function buildCalendarItems(ctx: BuildContext): void {
         violationAlertExceptions: [],
         calendarItemsUsers: [],
       });
-      const zone = zoneLinks.length && rng.chance(0.5) ? rng.pick(zoneLinks) : null;
-      if (zone && (zone.ru.active as boolean)) {
+      const ownZone = zoneLinks.length && rng.chance(0.5) ? rng.pick(zoneLinks) : null;
+      if (ownZone && (ownZone.ru.active as boolean)) {
         item.violationAlertExceptions = [
-          { preExceptionBuffer: 15, postExceptionBuffer: 15, requirementsUser: zone.ru },
+          { preExceptionBuffer: 15, postExceptionBuffer: 15, requirementsUser: ownZone.ru },
         ];
       }
       const linkFor = (linked: R): R => {
+        // A zone is the participant's own: the officer's link to the same item carries none.
+        const zone = linked === user ? ownZone : null;
         const questionCollection = rng.chance(0.3) ? rng.pick(collections) : null;
         const photoTypeId = rng.chance(0.3) ? rng.pick(photoTypes) : null;
         const link = add('calendarItemsUsers', {

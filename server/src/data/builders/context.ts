@@ -1,15 +1,17 @@
 /**
- * What the builders of the sample data share while they run: one random stream (the
- * order of the builders fixes the data a seed gives), the collections, and the records
- * later builders hang theirs on.
+ * What the builders of the sample data share while they run: the collections, the
+ * records later builders hang theirs on, and the random stream of the builder that runs
+ * now (each builder has its own, see `useStream`).
  */
 import type { GraphRecord } from '../../graphql/types.js';
-import { Prng } from '../prng.js';
+import { rngFor, type Prng } from '../prng.js';
 
 export type R = GraphRecord;
 
-export const DAY = 86400;
+/** Time steps in seconds, for every builder and samples file. */
+export const MINUTE = 60;
 export const HOUR = 3600;
+export const DAY = 86400;
 
 export interface JurisdictionSeed {
   description: string;
@@ -26,7 +28,9 @@ export const JURISDICTIONS: JurisdictionSeed[] = [
 ];
 
 export interface BuildContext {
+  /** The stream of the builder that runs now. */
   rng: Prng;
+  seed: number;
   /** Base time (Unix seconds, start of the UTC day). */
   now: number;
   collections: Record<string, R[]>;
@@ -56,19 +60,19 @@ export interface BuildContext {
 }
 
 export function createContext(seed: number, now: number): BuildContext {
-  const rng = new Prng(seed);
   const collections: Record<string, R[]> = {};
   const none = null as unknown as R;
-  return {
-    rng,
+  const ctx: BuildContext = {
+    rng: rngFor(seed, 'context'),
+    seed,
     now,
     collections,
     add(collection, record) {
       (collections[collection] ??= []).push(record);
       return record;
     },
-    id: () => rng.uuid(),
-    phone: () => `555${rng.digits(7)}`,
+    id: () => ctx.rng.uuid(),
+    phone: () => `555${ctx.rng.digits(7)}`,
     roles: new Map(),
     deviceTypes: new Map(),
     eventTypes: new Map(),
@@ -87,6 +91,13 @@ export function createContext(seed: number, now: number): BuildContext {
     supervisors: [],
     participants: [],
   };
+  return ctx;
+}
+
+/** Runs a builder on its own random stream, named after it. */
+export function useStream(ctx: BuildContext, name: string, build: (ctx: BuildContext) => void): void {
+  ctx.rng = rngFor(ctx.seed, name);
+  build(ctx);
 }
 
 /** The officer a participant's caseload link names. */

@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { AppIdentifier, DeviceType } from '../ids.js';
 import { HOUR, DAY, JURISDICTIONS, type BuildContext, type R } from './context.js';
+import type { DeviceRecord, UsersDeviceRecord } from '../records.js';
 
 /** Status-change types that the device screens read, with the values they take. */
 const STATUS_CHANGE_VALUES: Record<string, readonly string[]> = {
@@ -34,10 +35,59 @@ const STATUS_CHANGE_VALUES: Record<string, readonly string[]> = {
 /** Sources of a location fix: satellite, or the network (cell towers, Wi-Fi). */
 export const LOCATION_SOURCES = ['GPS', 'GPS', 'NET'] as const;
 
+/** Where records go: the builders' context and the finished sample data both add this way. */
+export interface RecordSink {
+  add(collection: string, record: R): R;
+}
+
+/**
+ * A device record with every field the queries read. `meta` is always an object, as a
+ * phone's sign-in makes it, so that a query selecting it works before and after one.
+ */
+export function deviceRecord(sink: RecordSink, fields: Partial<R> & { id: string; deviceTypeId: string; deviceType: R | null | undefined }): DeviceRecord {
+  const app = (fields.appIdentifierId as string | null | undefined) ?? null;
+  return sink.add('devices', {
+    deviceHardwareIdentifier: null,
+    devicePhoneNumber: null,
+    deviceManufacturer: null,
+    deviceModel: null,
+    deviceOs: null,
+    kivSoftwareVersion: null,
+    pushNotificationGateway: null,
+    appIdentifier: app ? { id: app } : null,
+    // Set by the phones themselves (push registration, language report).
+    pushNotificationToken: null,
+    locale: null,
+    meta: { appIdentifier: null },
+    ...fields,
+    appIdentifierId: app,
+  }) as DeviceRecord;
+}
+
+/** Assigns a device to a user from `start` to `end` (null: still assigned), linked both ways. */
+export function assignDevice(sink: RecordSink, id: string, user: R, device: R, start: number, end: number | null, isDefault: boolean, extra: Partial<R> = {}): UsersDeviceRecord {
+  const usersDevice = sink.add('usersDevices', {
+    id,
+    userId: user.id,
+    user,
+    deviceId: device.id,
+    device,
+    isDefault,
+    assignmentStartDate: start,
+    assignmentEndDate: end,
+    lastUsersDeviceCheckin: null,
+    lastUsersDeviceLocations: [],
+    ...extra,
+  });
+  (user.usersDevices as R[]).push(usersDevice);
+  if (end === null) (user.activeUsersDevices as R[]).push(usersDevice);
+  return usersDevice as UsersDeviceRecord;
+}
+
 export function buildDevices(ctx: BuildContext): void {
   const { rng, now, add, id, phone, deviceTypes, jurisdictions, participants } = ctx;
-  const deviceRecord = (typeId: string, hardwareId: string, app: string | null): R => {
-    const device = add('devices', {
+  const makeDevice = (typeId: string, hardwareId: string, app: string | null): R => {
+    const device = deviceRecord(ctx, {
       id: id(),
       deviceTypeId: typeId,
       deviceType: deviceTypes.get(typeId),
@@ -52,11 +102,6 @@ export function buildDevices(ctx: BuildContext): void {
       kivSoftwareVersion: rng.pick(['4.1.0', '4.2.3', '3.9.8']),
       pushNotificationGateway: app || typeId === DeviceType.KIV_PHONE ? 'pushy' : null,
       appIdentifierId: app,
-      appIdentifier: app ? { id: app } : null,
-      // Set by the phones themselves (push registration, language report).
-      pushNotificationToken: null,
-      locale: null,
-      meta: null,
     });
     // The phones on iOS are made by Apple (no push row for them on the status page).
     if (device.deviceOs === 'iOS')
@@ -64,23 +109,8 @@ export function buildDevices(ctx: BuildContext): void {
     return device;
   };
 
-  const assign = (user: R, device: R, start: number, end: number | null, isDefault: boolean): R => {
-    const usersDevice = add('usersDevices', {
-      id: id(),
-      userId: user.id,
-      user,
-      deviceId: device.id,
-      device,
-      isDefault,
-      assignmentStartDate: start,
-      assignmentEndDate: end,
-      lastUsersDeviceCheckin: null,
-      lastUsersDeviceLocations: [],
-    });
-    (user.usersDevices as R[]).push(usersDevice);
-    if (end === null) (user.activeUsersDevices as R[]).push(usersDevice);
-    return usersDevice;
-  };
+  const assign = (user: R, device: R, start: number, end: number | null, isDefault: boolean): R =>
+    assignDevice(ctx, id(), user, device, start, end, isDefault);
 
   let located = 0;
   const fillDeviceHistory = (usersDevice: R, home: R | null, jurisdictionIndex: number): void => {
@@ -175,7 +205,7 @@ export function buildDevices(ctx: BuildContext): void {
             ? AppIdentifier.CHECKIN
             : AppIdentifier.KIV_MOBILE_PLUS
           : null;
-      const usersDevice = assign(user, deviceRecord(typeId, hardwareId, app), start, null, first);
+      const usersDevice = assign(user, makeDevice(typeId, hardwareId, app), start, null, first);
       first = false;
       fillDeviceHistory(usersDevice, home, jurisdictionIndex);
       if (typeId === DeviceType.KIV_PHONE && index % 2 === 0) {
@@ -183,7 +213,7 @@ export function buildDevices(ctx: BuildContext): void {
         const companionId = createHash('md5').update(hardwareId).digest('hex');
         const companion = assign(
           user,
-          deviceRecord(
+          makeDevice(
             DeviceType.PARTICIPANT_PERSONAL_DEVICE,
             companionId,
             AppIdentifier.KIV_MOBILE_PLUS,
@@ -199,7 +229,7 @@ export function buildDevices(ctx: BuildContext): void {
       // An earlier assignment, ended, for the history time spans.
       const past = assign(
         user,
-        deviceRecord(DeviceType.QORVEL_CUFF, rng.digits(15), null),
+        makeDevice(DeviceType.QORVEL_CUFF, rng.digits(15), null),
         (upd.dateReceived as number) - 30 * DAY,
         start - DAY,
         false,

@@ -15,6 +15,7 @@ import { FIRST_NAMES, LAST_NAMES, makeUser } from './users.js';
 export const PARTICIPANT_COUNT = 320;
 export const OFFICER_CASELOAD = 64;
 export const OFFICER2_CASELOAD = 45;
+export const PARTICIPANT1_MIDDLE_NAME = 'Matthew';
 
 /** Names of the hostile sample participants: first the officer's caseload shows them. */
 const HOSTILE_NAMES: [string | null, string | null, string | null][] = [
@@ -77,7 +78,8 @@ export function buildParticipants(ctx: BuildContext): void {
         : hostile
           ? hostile[0]
           : rng.pick(FIRST_NAMES),
-      middleName: hostile ? hostile[1] : undefined,
+      // participant1's full name is fixed, whatever the streams draw: the screens' tests name it.
+      middleName: isParticipant1 ? PARTICIPANT1_MIDDLE_NAME : hostile ? hostile[1] : undefined,
       lastName: isParticipant1
         ? account(PARTICIPANT1_ID).lastName
         : hostile
