@@ -94,14 +94,6 @@ export function generateData(seed: number, nowSeconds: number, extraSamples: rea
     return record;
   };
 
-  const data: SampleData = { seed, now, collections: c, caseloads: ctx.caseloads, userJurisdictions: ctx.userJurisdictions, find, add };
-  // Samples of later features, one line each: (data, rng, now), adding through data.add.
-  addMapSamples(data, ctx.rng, now);
-  addCheckinsSamples(data, ctx.rng, now);
-  addDeviceStatusSamples(data, ctx.rng, now);
-  addEventsSamples(data, ctx.rng, now);
-  addSettingsSamples(data);
-  addCalendarEditSamples(data, now);
   const data: SampleData = {
     seed,
     now,
@@ -118,5 +110,7 @@ export function generateData(seed: number, nowSeconds: number, extraSamples: rea
   addCheckinsSamples(data, data.rngFor('checkins'), now);
   addDeviceStatusSamples(data, data.rngFor('deviceStatus'), now);
   addEventsSamples(data, data.rngFor('events'), now);
+  addSettingsSamples(data);
+  addCalendarEditSamples(data, now);
   return data;
 }
