@@ -15,6 +15,7 @@
  */
 import type { GraphRecord } from '../graphql/types.js';
 import { OFFICER_ID } from './accounts.js';
+import { deviceRecord } from './builders/devices.js';
 import type { SampleData } from './generate.js';
 import { userRecord } from './builders/users.js';
 import { DeviceType, RestrictionType, Role, VerificationPhotoType } from './ids.js';
@@ -100,19 +101,14 @@ export function addCalendarEditSamples(data: SampleData, now: number): void {
     data.userJurisdictions.set(sample.id, new Set([jurisdiction.id as string]));
     data.caseloads.get(OFFICER_ID)?.add(sample.id);
     for (const typeId of deviceTypes) {
-      const device = data.add('devices', {
+      const device = deviceRecord(data, {
         id: next(),
         deviceTypeId: typeId,
         deviceType: deviceType(typeId),
         deviceHardwareIdentifier: `cal-${serial}`,
-        devicePhoneNumber: null,
         deviceManufacturer: 'Brenlow',
         deviceModel: 'K100',
-        deviceOs: null,
         kivSoftwareVersion: '4.2.3',
-        pushNotificationGateway: null,
-        appIdentifierId: null,
-        appIdentifier: null,
       });
       const usersDevice = data.add('usersDevices', {
         id: next(),
