@@ -2,6 +2,7 @@
 import type { ApiRoute } from '../routes.js';
 import { checkinRoutes } from './checkins.js';
 import { deviceStatusRoutes } from './device-status.js';
+import { enrollmentRoutes } from './enrollment.js';
 import { eventRoutes } from './events.js';
 import { geocoderRoutes } from './geocoder.js';
 import { homeRoutes } from './home.js';
@@ -24,4 +25,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...checkinRoutes,
   ...deviceStatusRoutes,
   ...eventRoutes,
+  ...enrollmentRoutes,
 ];
