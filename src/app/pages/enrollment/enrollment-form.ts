@@ -244,7 +244,9 @@ export interface UsersRequirement {
 const listOf = <T>(value: T[] | string | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
 export function trimSupervisors(values: Pick<EnrollmentValues, 'Supervisors'>): TrimmedSupervisor[] {
-  return listOf(values.Supervisors).map((supervisor) => ({ supervisorId: supervisor.id }));
+  return listOf(values.Supervisors)
+    .filter((supervisor) => typeof supervisor?.id === 'string')
+    .map((supervisor) => ({ supervisorId: supervisor.id }));
 }
 
 export function selectRequirements(
