@@ -103,7 +103,7 @@ const TOAST_MS = 2000;
 })
 export class EnrollmentPage implements OnInit {
   static readonly SUPERVISOR_ID = RoleEntity.SUPERVISOR;
-  static readonly STATES = STATES;
+  static readonly STATES: typeof STATES = { ...STATES };
 
   private readonly nav = inject(NavController);
   private readonly graphql = inject(GraphqlService);
