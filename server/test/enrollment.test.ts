@@ -217,6 +217,26 @@ describe('enrollment paths', () => {
     expect((await enroll(officer, await record())).json()).toEqual({ username: ['This username is already taken.'] });
   });
 
+  it('answers the enrollment page\'s anonymous queries; the supervisors query keeps users of other jurisdictions, without their links', async () => {
+    const zone = (await graphql(app, officer, `{ user(id: "${OFFICER_ID}") { timezoneId } }`, {})).json();
+    expect(zone).toEqual({ data: { user: { timezoneId: OFFICER_TIMEZONE_ID } } });
+    const answer = (
+      await graphql(
+        app,
+        officer,
+        `{ users { id userData { firstName middleName lastName } role(id: "4eaf4977-0da0-49eb-9164-6d45f6d88a08") { id } usersJurisdictions { jurisdiction(id: "${riverside}") { id } } } }`,
+        {},
+      )
+    ).json();
+    expect(answer.errors).toBeUndefined();
+    const users = answer.data.users as { id: string; usersJurisdictions: unknown[] }[];
+    const links = (id: string) => users.find((u) => u.id === id)?.usersJurisdictions;
+    expect(links(ZAMORA)).toEqual([{ jurisdiction: { id: riverside } }]);
+    expect(links(LAKESIDE)).toEqual([]);
+    const levels = (await graphql(app, officer, `{ riskLevels(jurisdictionId: "${riverside}", active: true) { id description } }`, {})).json();
+    expect(levels.data.riskLevels.map((r: { description: string }) => r.description)).toEqual(['Low', 'Medium', 'High']);
+  });
+
   it('lists the sample supervisors of each jurisdiction and gives the officers their sample time zones', async () => {
     const { data } = (await graphql(app, officer, `{ users { id timezoneId usersJurisdictions { jurisdiction { id } } } }`, {})).json();
     const zone = (id: string) => (data.users as { id: string; timezoneId: string }[]).find((u) => u.id === id)?.timezoneId;

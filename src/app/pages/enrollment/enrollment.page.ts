@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnIn
 import { FormBuilder, FormControl, FormGroup } from '@angular/forms';
 import { Title } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/common';
-import { gql } from 'apollo-angular';
+import { parse } from 'graphql';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, flash } from 'ionicons/icons';
 import { LoadingController, ModalController, ToastController } from '../../ionic/controllers';
@@ -11,6 +11,7 @@ import { FormatNamePipe } from '../../pipes/formatName.pipe';
 import { AddressService, GeocodedAddress } from '../../services/address.service';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { messageOf } from '../../services/error-text';
+import { isHttpFailure } from '../../services/http-failure';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { LatestLoad, LoadTicket } from '../../services/latest-load';
@@ -38,6 +39,7 @@ import {
   selectRequirements,
   trimSupervisors,
 } from './enrollment-form';
+import { riskLevelsQuery, supervisorsQuery, userTimezoneQuery } from './enrollment-queries';
 import {
   COUNTRY_TABLE,
   Country,
@@ -48,7 +50,6 @@ import {
   getGmtOffset,
   getGmtOffsetString,
   getStates,
-  graphqlString,
   sortRequirements,
   sortSupervisors,
 } from './enrollment-tables';
@@ -225,7 +226,7 @@ export class EnrollmentPage implements OnInit {
       const userId = (await this.webservices.loggedInUserId()) ?? '';
       if (!ticket.isCurrent()) return;
       const data = await this.graphql.query<{ user?: { timezoneId?: string | null } | null }>({
-        query: gql(`{ user(id: ${graphqlString(userId)}) { timezoneId } }`),
+        query: parse(userTimezoneQuery(userId)),
         variables: {},
       });
       if (!ticket.isCurrent()) return;
@@ -244,14 +245,7 @@ export class EnrollmentPage implements OnInit {
     const jurisdictionId = this.jurisdictionId() ?? '';
     try {
       const data = await this.graphql.query<{ users?: SupervisorAnswer[] | null }>({
-        query: gql(`{
-          users {
-            id
-            userData { firstName middleName lastName }
-            role(id: ${graphqlString(EnrollmentPage.SUPERVISOR_ID)}) { id }
-            usersJurisdictions { jurisdiction(id: ${graphqlString(jurisdictionId)}) { id } }
-          }
-        }`),
+        query: parse(supervisorsQuery(EnrollmentPage.SUPERVISOR_ID, jurisdictionId)),
         variables: {},
       });
       if (!ticket.isCurrent()) return;
@@ -271,7 +265,7 @@ export class EnrollmentPage implements OnInit {
   async getRiskLevels(ticket: LoadTicket = this.loads.continue()): Promise<void> {
     try {
       const data = await this.graphql.query<{ riskLevels?: RiskLevel[] | null }>({
-        query: gql(`{ riskLevels(jurisdictionId: ${graphqlString(this.jurisdictionId() ?? '')}, active: true) { id description } }`),
+        query: parse(riskLevelsQuery(this.jurisdictionId() ?? '')),
         variables: {},
       });
       if (!ticket.isCurrent()) return;
@@ -331,7 +325,7 @@ export class EnrollmentPage implements OnInit {
       await loading?.present();
       await steps(ticket);
     } catch (error) {
-      console.error('The enrollment lists did not load: ' + messageOf(error));
+      console.error('The enrollment lists did not load: ' + logText(error));
       if (ticket.isCurrent()) this.pendingAlerts.set('load', () => this.errorAlert.webserviceError(error));
     } finally {
       await loading?.dismiss().catch(() => undefined);
@@ -382,7 +376,7 @@ export class EnrollmentPage implements OnInit {
   }
 
   private userListFailed(error: unknown): void {
-    console.error('An enrollment list did not load: ' + messageOf(error));
+    console.error('An enrollment list did not load: ' + logText(error));
     this.pendingAlerts.set('users', () => this.errorAlert.display('ERROR_RETRIEVING_USER_LIST'));
   }
 
@@ -549,7 +543,7 @@ export class EnrollmentPage implements OnInit {
       await this.showToast(message);
       await this.nav.navigateBack('/tabs/home');
     } catch (failure) {
-      console.error('The enrollment was not sent: ' + messageOf(failure));
+      console.error('The enrollment was not sent: ' + logText(failure));
       await loading?.dismiss().catch(() => undefined);
       await this.showToast(this.failureText(failure)).catch(() => undefined);
     } finally {
@@ -579,6 +573,12 @@ export class EnrollmentPage implements OnInit {
     const toast = await this.toastController.create({ message, duration: TOAST_MS, position: 'bottom' });
     await toast.present();
   }
+}
+
+/** A failure for the log: a server call's status only, since its message names the server's address. */
+function logText(failure: unknown): string {
+  const network = failure instanceof Error && 'networkError' in failure ? (failure as { networkError: unknown }).networkError : failure;
+  return isHttpFailure(network) ? `status ${network.status}` : messageOf(failure);
 }
 
 /** Unix seconds of a date control's value; null for an empty one. */
