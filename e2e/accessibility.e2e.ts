@@ -99,5 +99,24 @@ for (const locale of ['en-US', 'es-MX']) {
       await expect(editor.locator('ion-textarea textarea')).toBeVisible();
       expect(await unnamedControls(page), 'note editor').toEqual([]);
     });
+
+    test('enrollment screen, its time-zone list and its address search', async ({ app, page }) => {
+      await app.open();
+      await signIn(page);
+      await page.locator('app-home ion-fab-button.fab-main').click();
+      await page.locator('app-home #enrollParticipant').click();
+      const screen = page.locator('app-enrollment');
+      await expect(screen.locator('.field-jurisdiction ion-select')).toBeVisible();
+      await settled(page);
+      expect(await unnamedControls(page), 'enrollment screen').toEqual([]);
+      await screen.locator('app-timezone-picker button.picker-field').click();
+      await expect(page.locator('ion-modal.timezone-picker-modal ion-item.timezone-row').first()).toBeVisible();
+      expect(await unnamedControls(page), 'time-zone list').toEqual([]);
+      await page.locator('ion-modal.timezone-picker-modal ion-button.picker-close').click();
+      await expect(page.locator('ion-modal.timezone-picker-modal ion-item.timezone-row')).toHaveCount(0);
+      await screen.locator('ion-button.add-address').click();
+      await expect(page.locator('ion-modal app-address-autocomplete-modal ion-searchbar')).toBeVisible();
+      expect(await unnamedControls(page), 'address search').toEqual([]);
+    });
   });
 }

@@ -56,13 +56,17 @@ function component(longName: string, shortName: string, ...types: string[]): Add
   return { long_name: longName, short_name: shortName, types };
 }
 
-export function geocodeResult(address: GraphRecord): GeocodeResult {
+/**
+ * The maps service's answer for one address. `unit`, when given, is the second line the query
+ * itself held, which a geocoder hands back as the sub-premise in place of the one it knew.
+ */
+export function geocodeResult(address: GraphRecord, unit?: string | null): GeocodeResult {
   const parts: AddressComponent[] = [];
   const address1 = text(address.address1);
   const street = /^(\d+[A-Za-z]?)\s+(.+)$/.exec(address1);
   if (street) parts.push(component(street[1], street[1], 'street_number'), component(street[2], street[2], 'route'));
   else if (address1) parts.push(component(address1, address1, 'route'));
-  const address2 = text(address.address2);
+  const address2 = unit === undefined ? text(address.address2) : (unit ?? '');
   if (address2) parts.push(component(address2, address2, 'subpremise'));
   const city = text(address.city);
   if (city) parts.push(component(city, city, 'locality', 'political'));
@@ -74,8 +78,9 @@ export function geocodeResult(address: GraphRecord): GeocodeResult {
   if (zip) parts.push(component(zip, zip, 'postal_code'));
   const suffix = text(address.zipPlusFour);
   if (suffix) parts.push(component(suffix, suffix, 'postal_code_suffix'));
+  const shown = unit === undefined ? address : { ...address, address2 };
   return {
-    formatted_address: describe(address),
+    formatted_address: describe(shown),
     address_components: parts,
     geometry: { location: { lat: Number(address.lat), lng: Number(address.lon) } },
     place_id: String(address.id),
@@ -86,12 +91,19 @@ interface Entry {
   address: GraphRecord;
   description: string;
   words: string[];
+  /** The words of the text with the ZIP+4 after the ZIP ("92501-1234"), as forms write it. */
+  fullWords: string[];
+  /** The words that place the street address: first line, city, state and ZIP. */
+  streetWords: string[];
 }
 
 function entries(addresses: readonly GraphRecord[] | undefined): Entry[] {
   return (addresses ?? []).map((address) => {
     const description = describe(address);
-    return { address, description, words: words(description) };
+    const suffix = text(address.zipPlusFour);
+    const full = suffix ? describe({ ...address, zip: `${text(address.zip)}-${suffix}` }) : description;
+    const streetWords = words([address.address1, address.city, address.state, address.zip].map(text).join(' '));
+    return { address, description, words: words(description), fullWords: words(full), streetWords };
   });
 }
 
@@ -111,18 +123,40 @@ export function predict(addresses: readonly GraphRecord[] | undefined, input: st
   return found;
 }
 
-/** The address whose text is exactly the query first, then those holding every word of it. */
+/** What the query's first line holds after the address's own first line: a typed second line. */
+function typedUnit(query: string, address: GraphRecord): string | null {
+  const firstLine = query.split(',')[0].trim();
+  const address1 = text(address.address1).trim();
+  if (!address1 || !firstLine.toLowerCase().startsWith(address1.toLowerCase())) return null;
+  const rest = firstLine.slice(address1.length).trim();
+  return rest === '' ? null : rest;
+}
+
+/**
+ * The address whose text is exactly the query first (with or without its ZIP+4), then those
+ * holding every word of it, then, as a geocoder places a street address whatever else the text
+ * holds, those whose first line, city, state and ZIP all stand in the query: most words in
+ * common first, with the query's own second line as the sub-premise.
+ */
 export function geocode(addresses: readonly GraphRecord[] | undefined, query: string): GeocodeResult[] {
   const asked = words(query);
   if (asked.length === 0) return [];
   const whole = asked.join(' ');
+  const askedWords = new Set(asked);
   const exact: Entry[] = [];
   const partial: Entry[] = [];
+  const street: { entry: Entry; shared: number }[] = [];
   for (const entry of entries(addresses)) {
-    if (entry.words.join(' ') === whole) exact.push(entry);
+    if (entry.words.join(' ') === whole || entry.fullWords.join(' ') === whole) exact.push(entry);
     else if (asked.every((word) => entry.words.includes(word))) partial.push(entry);
+    else if (entry.streetWords.length > 0 && entry.streetWords.every((word) => askedWords.has(word)))
+      street.push({ entry, shared: entry.fullWords.filter((word) => askedWords.has(word)).length });
   }
-  return [...exact, ...partial].slice(0, MAX_RESULTS).map((entry) => geocodeResult(entry.address));
+  street.sort((a, b) => b.shared - a.shared);
+  const results = [...exact, ...partial].slice(0, MAX_RESULTS).map((entry) => geocodeResult(entry.address));
+  for (const { entry } of street.slice(0, MAX_RESULTS - results.length))
+    results.push(geocodeResult(entry.address, typedUnit(query, entry.address)));
+  return results;
 }
 
 function queryText(query: Record<string, string>, name: string): string {

@@ -3,6 +3,7 @@ import type { ApiRoute } from '../routes.js';
 import { calendarEditRoutes } from './calendar-edit.js';
 import { checkinRoutes } from './checkins.js';
 import { deviceStatusRoutes } from './device-status.js';
+import { enrollmentRoutes } from './enrollment.js';
 import { eventRoutes } from './events.js';
 import { geocoderRoutes } from './geocoder.js';
 import { homeRoutes } from './home.js';
@@ -28,4 +29,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...eventRoutes,
   ...settingsRoutes,
   ...calendarEditRoutes,
+  ...enrollmentRoutes,
 ];

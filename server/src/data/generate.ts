@@ -26,6 +26,7 @@ import { addCheckinsSamples } from './checkins-samples.js';
 import { addMapSamples } from './map-samples.js';
 import { addSettingsSamples } from './settings-samples.js';
 import { addCalendarEditSamples } from './calendar-edit-samples.js';
+import { addEnrollmentSamples } from './enrollment-samples.js';
 
 export { OFFICER2_CASELOAD, OFFICER_CASELOAD, PARTICIPANT_COUNT } from './builders/participants.js';
 export { PARTICIPANT1_PHONES, PARTICIPANT_PAGE_CASES } from './builders/page-cases.js';
@@ -112,5 +113,6 @@ export function generateData(seed: number, nowSeconds: number, extraSamples: rea
   addEventsSamples(data, data.rngFor('events'), now);
   addSettingsSamples(data);
   addCalendarEditSamples(data, now);
+  addEnrollmentSamples(data);
   return data;
 }

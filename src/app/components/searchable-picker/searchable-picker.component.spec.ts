@@ -98,6 +98,17 @@ describe('SearchablePickerComponent', () => {
     expect(changes.at(-1)).toEqual([]);
   });
 
+  it('takes a form\'s empty text as no choice: the placeholder shows and a confirm sends only the picks', () => {
+    const { fixture, picker, internals, changes } = create(true);
+    picker.writeValue('' as unknown as PickerValue);
+    fixture.detectChanges();
+    expect(internals.shownText()).toBe('');
+    internals.open();
+    internals.pick(people[3]);
+    internals.confirm();
+    expect(changes).toEqual([[people[3]]]);
+  });
+
   it('recognises chosen records by their value field, not by identity', () => {
     const { picker, internals } = create(true);
     picker.writeValue([{ ...people[2] }]);

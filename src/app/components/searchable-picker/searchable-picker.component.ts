@@ -183,7 +183,8 @@ export class SearchablePickerComponent implements ControlValueAccessor {
   }
 
   writeValue(value: PickerValue): void {
-    this.value.set(value ?? null);
+    // A form's empty text is no choice, not a record.
+    this.value.set(value == null || (value as unknown) === '' ? null : value);
   }
 
   registerOnChange(fn: (value: PickerValue) => void): void {
