@@ -11,6 +11,7 @@ import { participantRoutes } from './participants.js';
 import { pushRoutes } from './push.js';
 import { reportingRoutes } from './reporting.js';
 import { sessionRoutes } from './session.js';
+import { videoRoutes } from './video.js';
 
 export const apiRoutes: readonly ApiRoute[] = [
   ...sessionRoutes,
@@ -24,4 +25,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...checkinRoutes,
   ...deviceStatusRoutes,
   ...eventRoutes,
+  ...videoRoutes,
 ];
