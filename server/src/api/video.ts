@@ -285,11 +285,11 @@ export function registerVideoStandIn(app: FastifyInstance, state: ServerState): 
 
   app.get('/video/media', (_request, reply) => sendJson(reply, 200, { refuse: rooms(state.data).refuseMedia }));
 
-  app.get<{ Querystring: { token?: unknown } }>('/video/stream', (request, reply) => {
-    const token = request.query.token;
+  app.get<{ Querystring: { token?: unknown; room?: unknown } }>('/video/stream', (request, reply) => {
+    const { token, room } = request.query;
     const issued = typeof token === 'string' && TOKEN_SHAPE.test(token) ? rooms(state.data).tokens.get(token) : undefined;
     const conference = issued ? state.data.find('videoConferences', issued.conferenceId) : undefined;
-    if (!issued || !conference || !isOngoing(conference)) return sendJson(reply, 403, { message: 'This room token is not valid' });
+    if (!issued || !conference || !isOngoing(conference) || (room !== undefined && room !== conference.twilioRoomId)) return sendJson(reply, 403, { message: 'This room token is not valid' });
     reply.hijack();
     const headers: Record<string, string | string[]> = {
       'Content-Type': 'text/event-stream; charset=utf-8',
