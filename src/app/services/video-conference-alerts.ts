@@ -26,10 +26,10 @@ export class VideoConferenceAlerts {
   private readonly translate = inject(TranslateService);
 
   /**
-   * Shows the alert and completes once it is shown. A button's `then` runs after the alert has
-   * closed; nothing waits for it.
+   * Shows the alert and completes with it once it is shown. A button's `then` runs after the
+   * alert has closed by that button; nothing waits for it.
    */
-  async show(lines: AlertLines, choices: readonly AlertChoice[] = [{ key: 'OK' }]): Promise<void> {
+  async show(lines: AlertLines, choices: readonly AlertChoice[] = [{ key: 'OK' }]): Promise<HTMLIonAlertElement> {
     let chosen: AlertChoice | undefined;
     const alert = await this.alerts.create({
       ...lines,
@@ -44,5 +44,6 @@ export class VideoConferenceAlerts {
     });
     void alert.onDidDismiss().then(() => chosen?.then?.());
     await alert.present();
+    return alert;
   }
 }
