@@ -107,11 +107,16 @@ test.describe('video calls', () => {
     await expect(page).toHaveURL(participantUrl(VERA.id));
   });
 
-  test('a participant reached only through the full app is unavailable', async ({ page }) => {
+  test('a participant reached only through the full app is unavailable; one with too old an app is offered no call', async ({ page }) => {
     await openParticipantPage(page, MILO.id);
     await tapVideoAction(page);
     await answerAlert(page, 'Participant is unavailable for video conference', 'OK');
     await expect(page).toHaveURL(participantUrl(MILO.id));
+
+    const victor = await openParticipantPage(page, VICTOR.id, true);
+    await victor.locator('ion-fab-button.fab-main').click();
+    await expect(victor.locator('.fab-mail')).toBeVisible();
+    await expect(victor.locator('.fab-video')).toHaveCount(0);
   });
 
   test('a participant who never joins: after the wait the call ends as failed, and the page it returned to says so', async ({ page, control }) => {
