@@ -9,7 +9,7 @@ import { describeError } from '../../services/error-text';
 import { VideoConferenceAlerts } from '../../services/video-conference-alerts';
 import type { VideoConference, VideoConferenceNavigationState } from '../../services/video-conference.service';
 import { Webservices } from '../../services/webservices';
-import { VIDEO_CONFERENCE_COMPLETED_STATUS_ID, VIDEO_CONFERENCE_FAILED_STATUS_ID } from './video-conference-status';
+import { VIDEO_CONFERENCE_COMPLETED_STATUS_ID, VIDEO_CONFERENCE_FAILED_STATUS_ID, VideoConferenceStatus } from './video-conference-status';
 
 /** Where a call returns when the screen was opened without knowing where it came from. */
 export const FALLBACK_BACK_LOCATION = '/tabs/home';
@@ -28,8 +28,8 @@ const STATUS_TOAST_MS = 4000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoConferencePage implements OnInit, OnDestroy {
-  static readonly VIDEO_CONFERENCE_COMPLETED_STATUS_ID = VIDEO_CONFERENCE_COMPLETED_STATUS_ID;
-  static readonly VIDEO_CONFERENCE_FAILED_STATUS_ID = VIDEO_CONFERENCE_FAILED_STATUS_ID;
+  static readonly VIDEO_CONFERENCE_COMPLETED_STATUS_ID = VideoConferenceStatus.COMPLETED;
+  static readonly VIDEO_CONFERENCE_FAILED_STATUS_ID = VideoConferenceStatus.FAILED;
   /** How long the other party has to join, or to rejoin, in ms. */
   static readonly PEER_CONNECTION_TIMEOUT = 300000;
 
