@@ -222,6 +222,14 @@ describe('VideoConferenceService', () => {
     expect(extras.state).toEqual({ vc: await postAnswer(), participant: user, backLocation: '/tabs/home' });
   });
 
+  it('a second request while the first is on its way to its first stop starts nothing', async () => {
+    const user = participant([PHONE, CHECKIN, '4.1']);
+    await Promise.all([service().requestVideoConferenceWithParticipant(user), service().requestVideoConferenceWithParticipant(user)]);
+    expect(steps.filter((s) => s.startsWith('push'))).toHaveLength(1);
+    await service().requestVideoConferenceWithParticipant(user);
+    expect(steps.filter((s) => s.startsWith('push'))).toHaveLength(2);
+  });
+
   it('never fails to its caller', async () => {
     await expect(service().requestVideoConferenceWithParticipant(null)).resolves.toBeUndefined();
     expect(steps).toEqual(['alert VIDEO_CONFERENCE: FAILED_TO_CREATE_VIDEO_CONFERENCE [OK]']);

@@ -97,6 +97,7 @@ export class VideoConferenceService {
   private readonly names = new FormatNamePipe();
   /** The overlay shown last; dismissing goes to it. */
   private loading: HTMLIonLoadingElement | undefined;
+  private requesting = false;
 
   async isVideoConferencingPossible(user: VideoConferenceUser | null | undefined): Promise<boolean> {
     let permitted: boolean;
@@ -113,6 +114,9 @@ export class VideoConferenceService {
   }
 
   async requestVideoConferenceWithParticipant(user: VideoConferenceUser | null | undefined, confirmPrompt = true): Promise<void> {
+    // A second tap while a request is on its way to its first stop starts nothing.
+    if (this.requesting) return;
+    this.requesting = true;
     try {
       await this.request(user, confirmPrompt);
     } catch (error) {
@@ -120,6 +124,8 @@ export class VideoConferenceService {
       console.log('Video conference request failed: ' + describeError(error));
       await this.loadingDismiss();
       await this.videoConferenceErrorAlert();
+    } finally {
+      this.requesting = false;
     }
   }
 
