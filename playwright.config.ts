@@ -20,6 +20,8 @@ export default defineConfig({
     browserName: 'chromium',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The video room asks for camera and microphone: fake devices, granted without a prompt.
+    permissions: ['camera', 'microphone'],
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -29,6 +31,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
       ],
     },
   },

@@ -136,7 +136,7 @@ test.describe('home dashboard', () => {
 
     for (const [button, modal, title] of [
       ['#requestCheckin', 'app-request-checkin-modal', 'Request Check-in'],
-      ['#requestVideoConf', 'app-request-video-conference', 'RequestVideoConferencePage'],
+      ['#requestVideoConf', 'app-request-video-conference', 'Request Video Conference'],
     ]) {
       await home.fab.locator('ion-fab-button.fab-main').click();
       await home.fab.locator(button).click();

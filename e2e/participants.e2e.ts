@@ -241,11 +241,11 @@ test.describe('participants', () => {
     await expect(overlay).toHaveCount(0);
 
     await participant.locator('ion-fab-button.fab-main').click();
-    await expect(participant.locator('ion-fab-list ion-fab-button')).toHaveCount(2);
     await expect(participant.locator('.fab-mail')).toHaveAttribute('data-desc', 'Send KIV Mail');
     await expect(participant.locator('.fab-checkin')).toHaveAttribute('data-desc', 'Request Check-in');
-    // No video conference service in this build: no video button.
-    await expect(participant.locator('.fab-video')).toHaveCount(0);
+    // The video action follows the participant's phone (e2e/video.e2e.ts); nothing else is offered.
+    const video = await participant.locator('.fab-video').count();
+    await expect(participant.locator('ion-fab-list ion-fab-button')).toHaveCount(2 + video);
     await expect(overlay).toBeVisible();
     await expectFitsScreen(page);
 

@@ -1,10 +1,11 @@
 /**
  * Test and demo controls under "/__control/": reset the data, read the request log,
  * make requests fail, change the short-lived token lifetime, change sample records,
- * send push notifications.
+ * send push notifications, drive video rooms.
  */
 import type { FastifyInstance } from 'fastify';
 import { pushHub, registerPushStandIn, userPushTokens } from './api/push.js';
+import { driveRoom, refuseMedia, registerVideoStandIn } from './api/video.js';
 import { ACCOUNTS } from './data/accounts.js';
 import { isPlainObject, sendJson } from './routes.js';
 import type { ServerState } from './state.js';
@@ -31,6 +32,26 @@ export function registerControl(app: FastifyInstance, state: ServerState): void 
   const bad = (reply: Parameters<typeof sendJson>[0], message: string) => sendJson(reply, 400, { message });
 
   registerPushStandIn(app, state);
+  registerVideoStandIn(app, state);
+
+  /**
+   * Drives a video room: `{room | userId, action, …}` (see `driveRoom`), or `{refuseMedia: true}`
+   * to make the phone refuse camera and microphone to the calls that follow.
+   */
+  app.post('/__control/video', (request, reply) => {
+    const body = request.body;
+    if (!isPlainObject(body)) return bad(reply, 'a body is required');
+    if (typeof body.refuseMedia === 'boolean') {
+      refuseMedia(state, body.refuseMedia);
+      return sendJson(reply, 200, { ok: true });
+    }
+    try {
+      return sendJson(reply, 200, { ok: true, ...driveRoom(state, body) });
+    } catch (error) {
+      const status = (error as { status?: number }).status ?? 500;
+      return sendJson(reply, status, { message: (error as Error).message });
+    }
+  });
 
   /**
    * Sends a push notification: `{data, token}` to one device token, or `{data, userId}` /

@@ -14,6 +14,7 @@ import { pushRoutes } from './push.js';
 import { reportingRoutes } from './reporting.js';
 import { sessionRoutes } from './session.js';
 import { settingsRoutes } from './settings.js';
+import { videoRoutes } from './video.js';
 
 export const apiRoutes: readonly ApiRoute[] = [
   ...sessionRoutes,
@@ -30,4 +31,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...settingsRoutes,
   ...calendarEditRoutes,
   ...enrollmentRoutes,
+  ...videoRoutes,
 ];

@@ -27,6 +27,7 @@ import { addMapSamples } from './map-samples.js';
 import { addSettingsSamples } from './settings-samples.js';
 import { addCalendarEditSamples } from './calendar-edit-samples.js';
 import { addEnrollmentSamples } from './enrollment-samples.js';
+import { addVideoSamples } from './video-samples.js';
 
 export { OFFICER2_CASELOAD, OFFICER_CASELOAD, PARTICIPANT_COUNT } from './builders/participants.js';
 export { PARTICIPANT1_PHONES, PARTICIPANT_PAGE_CASES } from './builders/page-cases.js';
@@ -114,5 +115,6 @@ export function generateData(seed: number, nowSeconds: number, extraSamples: rea
   addSettingsSamples(data);
   addCalendarEditSamples(data, now);
   addEnrollmentSamples(data);
+  addVideoSamples(data, now);
   return data;
 }

@@ -15,6 +15,8 @@ import {
 } from './platform-signals';
 import { providePlatformAdapters } from './platform.providers';
 import { BrowserPushPlugin, CordovaPushPlugin, PushPlugin } from './push';
+import { DeferredVideoRoom, UnbuiltDeviceVideoRoom, VideoRoom } from './video-room';
+import { provideTranslateService } from '@ngx-translate/core';
 
 // Each facility, then the class a phone gets and the class a browser gets.
 const ADAPTERS: [
@@ -32,6 +34,7 @@ const ADAPTERS: [
   ['Geocoder', Geocoder, MapsScriptGeocoder, StandInGeocoder],
   ['PushPlugin', PushPlugin, CordovaPushPlugin, BrowserPushPlugin],
   ['AnalyticsTag', AnalyticsTag, SiteAnalyticsTag, SiteAnalyticsTag],
+  ['VideoRoom', VideoRoom, UnbuiltDeviceVideoRoom, DeferredVideoRoom],
 ];
 
 describe('providePlatformAdapters', () => {
@@ -40,7 +43,7 @@ describe('providePlatformAdapters', () => {
     ['in a browser', false],
   ])('%s', (_where, native) => {
     it.each(ADAPTERS)('%s', (_name, token, phone, browser) => {
-      TestBed.configureTestingModule({ providers: providePlatformAdapters(native) });
+      TestBed.configureTestingModule({ providers: [provideTranslateService(), ...providePlatformAdapters(native)] });
       const adapter = TestBed.inject(token as unknown as Type<object>);
       expect(adapter.constructor).toBe(native ? phone : browser);
     });

@@ -1,5 +1,6 @@
 import { DOCUMENT, Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { STORE_BACKENDS, storeBackends } from '../services/storage-service';
 import { AnalyticsTag, SiteAnalyticsTag } from './analytics-tag';
@@ -12,6 +13,7 @@ import { CapacitorPhoneNetwork, PhoneNetwork } from './phone-network';
 import { BrowserPhoneShell, CapacitorPhoneShell, PhoneShell } from './phone-shell';
 import { BrowserPlatformSignals, CapacitorPlatformSignals, PlatformSignals } from './platform-signals';
 import { BrowserPushPlugin, CordovaPushPlugin, PushPlugin } from './push';
+import { DeferredVideoRoom, UnbuiltDeviceVideoRoom, VideoRoom } from './video-room';
 
 /**
  * Picks the device or the browser implementation of every phone facility and outside
@@ -42,6 +44,14 @@ export function providePlatformAdapters(
             ? () => import('./map-view.device').then((m) => new m.CapacitorMapView())
             : () => import('./map-view.leaflet').then((m) => new m.LeafletMapView()),
         ),
+    },
+    {
+      provide: VideoRoom,
+      useFactory: () => {
+        if (native) return new UnbuiltDeviceVideoRoom();
+        const texts = inject(TranslateService);
+        return new DeferredVideoRoom(() => import('./video-room.browser').then((m) => new m.BrowserVideoRoom(texts)));
+      },
     },
   ];
 }

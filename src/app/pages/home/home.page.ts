@@ -25,7 +25,6 @@ import { LatestLoad } from '../../services/latest-load';
 import { PermissionsService } from '../../services/permission-service';
 import { Webservices } from '../../services/webservices';
 import { RequestCheckinModalPage } from '../request-checkin-modal/request-checkin-modal.page';
-import { RequestVideoConferencePage } from '../request-video-conference/request-video-conference.page';
 import { HomeUser, PROFILE_QUERY, ProfileAnswer, profileVariables } from './home-queries';
 
 /** One counter card of the dashboard. */
@@ -189,8 +188,17 @@ export class HomePage {
     await this.presentModal(RequestCheckinModalPage);
   }
 
+  /** The modal's code loads on the first tap, not with the dashboard. */
   async openRequestVideoConfModal(): Promise<void> {
-    await this.presentModal(RequestVideoConferencePage);
+    let page: Type<unknown>;
+    try {
+      page = (await import('../request-video-conference/request-video-conference.page')).RequestVideoConferencePage;
+    } catch (error) {
+      console.error('The video conference request could not be loaded:', messageOf(error));
+      await this.errorAlert.display('CHECK_INTERNET_CONNECTION_TRY_AGAIN');
+      return;
+    }
+    await this.presentModal(page);
   }
 
   private async presentModal(component: Type<unknown>): Promise<void> {

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { VideoConferenceService } from '../../services/video-conference.service';
 
 /*
  * The video conference service that the participant page asks for. The token's factory is
@@ -11,13 +12,7 @@ export interface VideoConferencing {
   requestVideoConferenceWithParticipant(user: unknown, prompt?: boolean): Promise<void>;
 }
 
-/** No video conference service in this build yet: the page offers none. */
-const NO_VIDEO_CONFERENCING: VideoConferencing = {
-  isVideoConferencingPossible: async () => false,
-  requestVideoConferenceWithParticipant: async () => undefined,
-};
-
 export const VIDEO_CONFERENCING = new InjectionToken<VideoConferencing>('VideoConferencing', {
   providedIn: 'root',
-  factory: () => NO_VIDEO_CONFERENCING,
+  factory: (): VideoConferencing => inject(VideoConferenceService),
 });

@@ -1,14 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '../../ionic/ion-content';
-import { IonHeader } from '../../ionic/ion-header';
-import { IonTitle } from '../../ionic/ion-title';
-import { IonToolbar } from '../../ionic/ion-toolbar';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { SharedModule } from '../../shared.module';
 import { VideoConferencePage } from './video-conference.page';
 
 @NgModule({
-  imports: [SharedModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: VideoConferencePage }])],
+  imports: [SharedModule, IonContent, IonSpinner, RouterModule.forChild([{ path: '', component: VideoConferencePage }])],
   declarations: [VideoConferencePage],
 })
 export class VideoConferencePageModule {}
