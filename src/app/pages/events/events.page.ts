@@ -65,6 +65,7 @@ export class EventsPage {
     failure: (error) => this.overlay.failure(error),
   });
   readonly events = this.list.rows;
+  private routeEntered = false;
   readonly canLoadMore = this.list.canLoadMore;
 
   constructor() {
@@ -141,6 +142,10 @@ export class EventsPage {
   }
 
   private async paramsArrived(id: string | null): Promise<void> {
+    // The framework hands the same route again when a page opened over this one closes: the
+    // list stays as it was.
+    if (this.routeEntered && id === this.participantId()) return;
+    this.routeEntered = true;
     if (id) {
       this.participantId.set(id);
       this.visibilityLogic.set(BaseEntity.USER_VISIBILITY);
