@@ -19,6 +19,9 @@ export class LoadingOverlay {
   private overlay?: Promise<{ dismiss(): Promise<unknown> } | undefined>;
   private held: unknown[] = [];
 
+  /** `message` is the translation key of the overlay's text ("Loading..." unless told). */
+  constructor(private readonly message = 'LOADING') {}
+
   /** Runs `work` under the overlay; resolves once the overlay is gone and held failures are shown. */
   async during<T>(work: () => Promise<T>): Promise<T> {
     if (this.running++ === 0) this.overlay = this.present();
@@ -45,7 +48,7 @@ export class LoadingOverlay {
 
   private async present() {
     try {
-      const loading = await this.controller.create({ message: `${this.translations.instant('LOADING')}...` });
+      const loading = await this.controller.create({ message: `${this.translations.instant(this.message)}...` });
       await loading.present();
       return loading;
     } catch (error) {
