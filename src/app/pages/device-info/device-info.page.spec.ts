@@ -8,6 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, EMPTY } from 'rxjs';
 import { FileCacheService } from '../../services/file-cache-service';
 import { DeviceInfoPageModule } from './device-info.module';
+import { ariaLabel } from '../page-test-bed.testing';
 import en from '../../../i18n/en.json';
 import { AppIdentifier, DeviceTypeId, EventId } from '../../constants';
 import { KIV_DATE_LOCALE, KIV_TIME_ZONE } from '../../pipes/kivDate.pipe';
@@ -231,7 +232,7 @@ describe('DeviceInfoPage', () => {
       expect(icon.getAttribute('aria-label')).toMatch(/^(Normal|Warning|Error|Unknown)$/i);
       expect(icon.querySelector('ion-icon')!.getAttribute('aria-hidden')).toBe('true');
     }
-    const sections = [...t.element.querySelectorAll('ion-accordion > ion-item')].map((label) => label.textContent!.replace(/\s+/g, ' ').trim());
+    const sections = [...t.element.querySelectorAll('ion-accordion > ion-item')].map((header) => ariaLabel(header));
     expect(sections).toEqual(['SETTINGS: KIV Phone (555) 123-4567', 'SETTINGS: SALDRA Case hw-case']);
   });
 
