@@ -78,8 +78,9 @@ describe('ParticipantsPage', () => {
 
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    // A frame, or (when none was asked for) the wait after which the page draws without one.
     const nextFrame = async () => {
-      frames.shift()!(0);
+      frames.shift()?.(0);
       await flush();
     };
     const event = scrollEvent();
@@ -89,12 +90,15 @@ describe('ParticipantsPage', () => {
     // Told at once, before the rows are drawn: see pageShown.
     expect(event.target.complete).toHaveBeenCalled();
     expect(shown()).toHaveLength(20);
-    // Other elements ask for frames too: the counts the list goes through, frame by frame.
-    const counts: number[] = [20];
-    while (frames.length) {
-      await nextFrame();
-      if (shown().length !== counts[counts.length - 1]) counts.push(shown().length);
-    }
+    // The counts the list goes through, one slice per frame (or per frame timeout on a busy machine).
+    const drawn = (page as unknown as { drawnCount: { (): number; update(fn: (n: number) => number): void } }).drawnCount;
+    const update = drawn.update.bind(drawn);
+    const counts: number[] = [shown().length];
+    drawn.update = (fn) => {
+      update(fn);
+      counts.push(drawn());
+    };
+    while (counts[counts.length - 1] < 40) await nextFrame();
     expect(counts).toEqual([20, 25, 30, 35, 40]);
     expect(shown()).toEqual(page.participants().map((r) => `${r.userData!.lastName}, F`));
 
