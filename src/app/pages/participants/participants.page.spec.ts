@@ -172,6 +172,18 @@ describe('ParticipantsPage', () => {
     expect(errorAlert.webserviceError).not.toHaveBeenCalled();
   });
 
+  it('entered again, it keeps the rows shown until the fresh first page replaces them', async () => {
+    const { page, pending, shown } = setUp();
+    page.ionViewDidEnter();
+    pending[0].resolve(rows(20, 'a'));
+    await vi.waitFor(() => expect(shown()).toHaveLength(20));
+    page.ionViewDidEnter();
+    expect(pending[1].variables['page']).toBe(1);
+    expect(shown()).toHaveLength(20);
+    pending[1].resolve(rows(2, 'b'));
+    await vi.waitFor(() => expect(shown()).toEqual(['b00, F', 'b01, F']));
+  });
+
   it('opens the participant of a tapped row', async () => {
     const { page, pending, element, nav, shown } = setUp();
     const load = page.initialLoad();

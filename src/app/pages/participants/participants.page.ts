@@ -119,7 +119,8 @@ export class ParticipantsPage {
 
   ionViewDidEnter(): void {
     this.title.setTitle('ParticipantsPage');
-    void this.initialLoad();
+    // Entered again: the rows shown stay until the fresh first page replaces them.
+    void this.overlay.during(() => (this.list.loaded() ? this.list.refresh() : this.list.start()));
   }
 
   /** The list from its first page, under the loading overlay. */
