@@ -33,11 +33,6 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Two classes still take their dependencies as constructor parameters; their rewrite is under way.
-    files: ['src/app/app.component.ts', 'src/app/services/permission-service.ts'],
-    rules: { '@angular-eslint/prefer-inject': 'off' },
-  },
-  {
     // the back-to-top button keeps the element name other screens use for it
     files: ['src/app/components/scroll-to-top/*.ts'],
     rules: { '@angular-eslint/component-selector': 'off' },

@@ -137,7 +137,16 @@ test.describe('device information', () => {
       }
       if (sample === 'error') {
         await expect(cards.nth(0).locator('ion-card-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
-        await expect(cards.nth(0).locator('ion-icon.error').first()).toHaveAttribute('aria-label', 'Error');
+        // Each status icon is one image with one name: the drawn icon inside it is hidden.
+        const icon = cards.nth(0).locator('.status-icon', { has: page.locator('ion-icon.error') }).first();
+        await expect(icon).toHaveAttribute('aria-label', 'Error');
+        await expect(icon.locator('ion-icon')).toHaveAttribute('aria-hidden', 'true');
+        const images = cards.nth(0).locator('ion-item.status-row').first().getByRole('img');
+        await expect(images).toHaveCount(1);
+        await expect(images).toHaveAccessibleName('Error');
+        // Every settings section is named by its device.
+        await expect(screen.getByRole('button', { name: /^Settings/ })).toHaveCount(EVERY_KIND.length);
+        await expect(screen.getByRole('button', { name: /^Settings: KIV Phone / })).toHaveCount(1);
       }
     });
   }
@@ -149,6 +158,9 @@ test.describe('device information', () => {
     await expect(cards.locator('.device-type')).toHaveText(['KIV Phone', 'KIV Connect']);
     await expect(screen.locator('.num-devices')).toHaveText('2 Assigned Devices');
     await expect(cards.nth(0).locator('.device-identifier')).toHaveText('N/A');
+    // Nothing to dial: plain text, not a link.
+    await expect(cards.nth(0).locator('.device-identifier .phone-link')).toHaveCount(0);
+    await expect(cards.nth(0).locator('.device-identifier')).toHaveCSS('text-decoration-line', 'none');
     await cards.nth(0).locator('ion-accordion ion-item[slot="header"]').click();
     await expect(cards.nth(0).locator('ion-item.setting-row').first()).toBeVisible();
     await expect(cards.nth(0).locator('ion-item.setting-row', { hasText: 'Phone Number' })).toHaveCount(0);

@@ -83,6 +83,20 @@ test.describe('participants', () => {
         return list.locator('ion-infinite-scroll.infinite-scroll-enabled').count();
       })
       .toBe(0);
+    // Once ended, a further scroll asks for nothing.
+    const asked = async () =>
+      (await control.requests()).filter((r) => r.path === '/api/reporting/graphql' && (r.body as { operationName?: string }).operationName === 'participants').length;
+    const before = await asked();
+    expect(before).toBeGreaterThan(2);
+    await scrollListToEnd(page, list);
+    await scrollListToEnd(page, list);
+    expect(await asked()).toBe(before);
+    // The back-to-top button stands clear of the rows' chevrons at their end.
+    const backToTop = list.locator('scroll-to-top ion-fab-button');
+    await expect(backToTop).toBeVisible();
+    const button = (await backToTop.boundingBox())!;
+    const row = (await rows.first().boundingBox())!;
+    expect(button.x + button.width).toBeLessThan(row.x + row.width - 48);
     const caseload = await rows.count();
     // The caseload of 64 less those without a last name or an address.
     expect(caseload).toBeGreaterThan(55);

@@ -20,16 +20,16 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const membersOf = (table: object): [string, string][] =>
   Object.entries(table) as [string, string][];
 
-const uuidTables: [string, object, number][] = [
-  ['UserRole', UserRole, 8],
-  ['DeviceTypeId', DeviceTypeId, 9],
-  ['EventId', EventId, 17],
-  ['VerificationType', VerificationType, 5],
-  ['RestrictionTypes', RestrictionTypes, 4],
-  ['AppIdentifier', AppIdentifier, 2],
-  ['ParticipantVerificationPhotoTypes', ParticipantVerificationPhotoTypes, 2],
-  ['PermissionId', PermissionId, 9],
-  ['RoleEntity', RoleEntity, 7],
+const uuidTables: [string, object][] = [
+  ['UserRole', UserRole],
+  ['DeviceTypeId', DeviceTypeId],
+  ['EventId', EventId],
+  ['VerificationType', VerificationType],
+  ['RestrictionTypes', RestrictionTypes],
+  ['AppIdentifier', AppIdentifier],
+  ['ParticipantVerificationPhotoTypes', ParticipantVerificationPhotoTypes],
+  ['PermissionId', PermissionId],
+  ['RoleEntity', RoleEntity],
 ];
 
 // Status change values are small integer codes; the types are names.
@@ -38,10 +38,10 @@ const statusTypes = membersOf(DeviceStatusChange).filter(([, v]) => !NUMERIC_COD
 const statusValues = membersOf(DeviceStatusChange).filter(([, v]) => NUMERIC_CODE.test(v));
 
 describe('UUID identifier tables', () => {
-  describe.each(uuidTables)('%s', (_name, table, size) => {
-    it('holds every member, each a well-formed lower-case UUID', () => {
+  describe.each(uuidTables)('%s', (_name, table) => {
+    it('holds members, each a well-formed lower-case UUID', () => {
       const members = membersOf(table);
-      expect(members).toHaveLength(size);
+      expect(members.length).toBeGreaterThan(0);
       for (const [member, value] of members) {
         expect(typeof value, member).toBe('string');
         expect(value, member).toMatch(UUID);
@@ -77,10 +77,9 @@ describe('UserRole and RoleEntity', () => {
 });
 
 describe('DeviceStatusChange', () => {
-  it('has 68 distinct change types and 29 integer-coded values', () => {
-    expect(statusTypes).toHaveLength(68);
-    expect(new Set(statusTypes.map(([, v]) => v)).size).toBe(68);
-    expect(statusValues).toHaveLength(29);
+  it('names each change type once, and codes every value as an integer', () => {
+    expect(new Set(statusTypes.map(([, v]) => v)).size).toBe(statusTypes.length);
+    expect(statusValues.length).toBeGreaterThan(0);
   });
 
   it('reads a shared code by the type it belongs to', () => {

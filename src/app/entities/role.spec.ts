@@ -1,6 +1,5 @@
 import { SqlStore } from '../services/sql-store';
 import { openMemorySqlStore } from '../services/sql-store.testing';
-import { BaseEntity } from './base';
 import { ENTITIES } from './index';
 import { RoleEntity } from './role';
 
@@ -11,7 +10,7 @@ describe('RoleEntity', () => {
     vi.restoreAllMocks();
   });
 
-  it('is a BaseEntity whose table the SQL store does not create', async () => {
+  it('has no table in the SQL store', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store = await openMemorySqlStore();
     const tables: { name: string }[] = await store.dataSource.query(
@@ -21,6 +20,5 @@ describe('RoleEntity', () => {
     expect(tables.map((t) => t.name)).toContain('kivConfig');
     expect(store.dataSource.hasMetadata(RoleEntity)).toBe(false);
     expect(ENTITIES).not.toContain(RoleEntity);
-    expect(new RoleEntity()).toBeInstanceOf(BaseEntity);
   });
 });

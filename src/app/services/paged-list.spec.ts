@@ -37,6 +37,32 @@ describe('PagedList', () => {
     expect(fetched.pending).toHaveLength(0);
   });
 
+  it('tells of each current page once its rows are shown, and of no stale or failed one', async () => {
+    const fetched = server(30);
+    const told: [number, number][] = [];
+    const list: PagedList<number> = new PagedList<number>({
+      size: 10,
+      fetch: fetched.fetch,
+      failure: () => undefined,
+      answered: (page) => told.push([page, list.rows().length]),
+    });
+    const stale = list.start();
+    const run = list.start();
+    fetched.pending[1].answer();
+    fetched.pending[0].answer();
+    await Promise.all([stale, run]);
+    const failing = list.next();
+    fetched.pending[2].fail(new Error('500'));
+    await failing;
+    const more = list.next();
+    fetched.pending[3].answer();
+    await more;
+    expect(told).toEqual([
+      [1, 10],
+      [2, 20],
+    ]);
+  });
+
   it('drops the pages of a list that started over, and a page that a refresh overtook', async () => {
     const { fetch, pending } = server(100);
     const list = new PagedList<number>({ size: 10, fetch, failure: () => undefined });

@@ -19,6 +19,8 @@ export interface PagedListOptions<T> {
   merge?(shown: readonly T[], page: readonly T[]): T[];
   /** Reports a failed load that is still current (superseded failures are dropped). */
   failure(error: unknown): Promise<void> | void;
+  /** Told once an answered page's rows are shown (page 1 replaced them, a later page joined them). */
+  answered?(page: number): void;
 }
 
 /**
@@ -102,6 +104,7 @@ export class PagedList<T> {
       this.pagesAnswered.set(page);
       this.lastPageLength.set(answer.length);
       this.firstPageFailed.set(false);
+      this.options.answered?.(page);
     } catch (error) {
       if (!ticket.isCurrent()) return;
       if (page === 1 && !this.loaded()) this.firstPageFailed.set(true);

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonAccordion } from '../../ionic/ion-accordion';
 import { IonAccordionGroup } from '../../ionic/ion-accordion-group';
 import { IonBackButton } from '../../ionic/ion-back-button';
+import { IonButton } from '../../ionic/ion-button';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonCard } from '../../ionic/ion-card';
 import { IonCardContent } from '../../ionic/ion-card-content';
@@ -35,6 +36,7 @@ import { DeviceInfoPageRoutingModule } from './device-info-routing.module';
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonButton,
     IonBackButton,
     IonTitle,
     IonIcon,

@@ -4,7 +4,11 @@ import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { LoadingController } from '../../ionic/controllers';
 import { print, type DocumentNode } from 'graphql';
-import { BehaviorSubject } from 'rxjs';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, EMPTY } from 'rxjs';
+import { FileCacheService } from '../../services/file-cache-service';
+import { DeviceInfoPageModule } from './device-info.module';
+import { ariaLabel } from '../page-test-bed.testing';
 import en from '../../../i18n/en.json';
 import { AppIdentifier, DeviceTypeId, EventId } from '../../constants';
 import { KIV_DATE_LOCALE, KIV_TIME_ZONE } from '../../pipes/kivDate.pipe';
@@ -75,7 +79,10 @@ function setUp() {
   const nav = { navigateForward: vi.fn(async () => true) };
   const phonePrompt = { prompt: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
+    imports: [DeviceInfoPageModule],
     providers: [
+      provideTranslateService(),
+      { provide: FileCacheService, useValue: { get: async () => '', getUpdates: () => EMPTY, refresh: async () => null } },
       { provide: ActivatedRoute, useValue: { paramMap: params } },
       { provide: Title, useValue: { setTitle: vi.fn() } },
       { provide: NavController, useValue: nav },
@@ -89,9 +96,12 @@ function setUp() {
       { provide: KIV_TIME_ZONE, useValue: 'UTC' },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new DeviceInfoPage());
+  const fixture = TestBed.createComponent(DeviceInfoPage);
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
   const settle = async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
   };
   /** Answers every query still waiting, the users-devices query with `participant`. */
   const answerAll = async (participant: unknown = PARTICIPANT) => {
@@ -105,7 +115,7 @@ function setUp() {
       }
     }
   };
-  return { page, params, calls, sent, graphql, push, errorAlert, nav, phonePrompt, settle, answerAll };
+  return { page, element, params, calls, sent, graphql, push, errorAlert, nav, phonePrompt, settle, answerAll };
 }
 
 describe('DeviceInfoPage', () => {
@@ -117,7 +127,7 @@ describe('DeviceInfoPage', () => {
     // The phone (primary) first, its companion right after it, then the case; nothing is sent for the case.
     expect(t.sent.slice(1).map((s) => /deviceId: "([^"]+)"/.exec(s.text)?.[1])).toEqual(['dev-phone', 'dev-kmp']);
     expect(t.sent).toHaveLength(3);
-    expect(t.calls).toEqual(['present Loading...', 'query', 'query', 'push phone', 'query', 'push kmp', 'dismiss']);
+    expect(t.calls).toEqual(['query', 'present Loading...', 'query', 'push phone', 'query', 'push kmp', 'dismiss']);
 
     expect(t.page.loaded()).toBe(true);
     expect(t.page.showBody()).toBe(true);
@@ -134,7 +144,7 @@ describe('DeviceInfoPage', () => {
     expect(cards[1].statuses).toEqual([]);
   });
 
-  it('a failed status query ends the load: the alert, no body, the gesture completed', async () => {
+  it('a failed status query ends the load: the alert once the overlay is gone, no body, a retry in place', async () => {
     const t = setUp();
     await t.settle();
     t.sent[0].answer.resolve(PARTICIPANT);
@@ -145,7 +155,12 @@ describe('DeviceInfoPage', () => {
     expect(t.errorAlert.webserviceError).toHaveBeenCalledWith(failure);
     expect(t.page.loaded()).toBe(false);
     expect(t.page.showBody()).toBe(false);
-    expect(t.calls.at(-1)).toBe('dismiss');
+    expect(t.calls.slice(-2)).toEqual(['dismiss', 'alert Error']);
+    expect(t.element.querySelector('.load-failed')?.textContent).toContain('PULL_DOWN_TO_REFRESH');
+    t.element.querySelector<HTMLElement>('.load-failed .retry')!.click();
+    await t.answerAll();
+    expect(t.page.showBody()).toBe(true);
+    expect(t.element.querySelector('.load-failed')).toBeNull();
 
     const refresher = { target: { complete: vi.fn() } };
     const again = t.page.refreshDevices(refresher);
@@ -185,7 +200,8 @@ describe('DeviceInfoPage', () => {
     expect(t.errorAlert.webserviceError).not.toHaveBeenCalled();
     expect(t.page.usersName()).toBe('Second');
     expect(t.page.deviceInfos()!.map((c) => c.type)).toEqual(['SALDRA Case']);
-    expect(t.calls.filter((c) => c === 'dismiss')).toHaveLength(2);
+    // One overlay covers both loads.
+    expect(t.calls.filter((c) => c === 'dismiss')).toHaveLength(1);
   });
 
   it('a tap on a last GPS point with a value opens the map; any other row does nothing', async () => {
@@ -205,6 +221,33 @@ describe('DeviceInfoPage', () => {
     t.page.infoItemClicked(gps);
     expect(t.nav.navigateForward).toHaveBeenCalledWith(['/participant', 'p1', 'map']);
     expect(t.page.displayDetailArray({ ...gps, value: '' })).toBe(false);
+  });
+
+  it('each status icon is one named image, and each settings section is named by its device', async () => {
+    const t = setUp();
+    await t.answerAll();
+    const icons = [...t.element.querySelectorAll('.status-row [role="img"]')];
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of icons) {
+      expect(icon.getAttribute('aria-label')).toMatch(/^(Normal|Warning|Error|Unknown)$/i);
+      expect(icon.querySelector('ion-icon')!.getAttribute('aria-hidden')).toBe('true');
+    }
+    const sections = [...t.element.querySelectorAll('ion-accordion > ion-item')].map((header) => ariaLabel(header));
+    expect(sections).toEqual(['SETTINGS: KIV Phone (555) 123-4567', 'SETTINGS: SALDRA Case hw-case']);
+  });
+
+  it.each([
+    ['a number', '(555) 123-4567', true],
+    ['"N/A"', 'N/A', false],
+  ])('a KIV phone with %s shows it as a link only when there is a number to call', async (_, shown, link) => {
+    const t = setUp();
+    const phone = usersDevice('phone', DeviceTypeId.KIV_PHONE, 'KIV Phone');
+    await t.answerAll({ user: { userData: null, activeUsersDevices: [phone] } });
+    t.page.deviceInfos.update((cards) => cards!.map((card) => ({ ...card, identifier: shown })));
+    await t.settle();
+    const subtitle = t.element.querySelector('.device-identifier')!;
+    expect(subtitle.textContent!.trim()).toBe(shown);
+    expect(subtitle.querySelector('button.phone-link') !== null).toBe(link);
   });
 
   it('offers to call the number a card shows, and nothing for "N/A"', () => {

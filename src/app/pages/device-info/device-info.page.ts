@@ -3,17 +3,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { LoadingController } from '../../ionic/controllers';
 import { parse } from 'graphql';
 import { gql } from 'apollo-angular';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, helpCircle, phonePortraitOutline, warning } from 'ionicons/icons';
 import { FormatPhoneNumberPipe } from '../../pipes/formatPhoneNumber.pipe';
 import { KivDatePipe } from '../../pipes/kivDate.pipe';
-import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { LatestLoad, LoadTicket } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
 import { PhonePromptService } from '../../services/phone-prompt.service';
 import { Webservices } from '../../services/webservices';
 import { CompanionData, companionData, mergeCompanion } from './companion';
@@ -101,8 +100,7 @@ export class DeviceInfoPage {
   private readonly graphql = inject(GraphqlService);
   private readonly webservices = inject(Webservices);
   private readonly translations = inject(KivTranslationService);
-  private readonly errorAlert = inject(ErrorAlertService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlay = new LoadingOverlay();
   private readonly phonePrompt = inject(PhonePromptService);
   private readonly kivDate = inject(KivDatePipe);
   private readonly phoneFormat = new FormatPhoneNumberPipe();
@@ -113,6 +111,8 @@ export class DeviceInfoPage {
   readonly numDevices = signal('');
   readonly deviceInfos = signal<DeviceInfoEntry[] | null>(null);
   readonly loaded = signal(false);
+  /** True while the last load failed: the page says so and offers to try again. */
+  readonly failed = signal(false);
   readonly showBody = computed(() => this.loaded() && this.deviceInfos() !== null);
 
   /** The displayed devices of the load under way, in display order. */
@@ -123,7 +123,10 @@ export class DeviceInfoPage {
   constructor() {
     addIcons({ alertCircle, checkmarkCircle, helpCircle, phonePortraitOutline, warning });
     this.route.paramMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => this.setUserId(params.get('id') ?? ''));
-    inject(DestroyRef).onDestroy(() => this.loads.cancel());
+    inject(DestroyRef).onDestroy(() => {
+      this.loads.cancel();
+      this.overlay.forget();
+    });
   }
 
   ionViewDidEnter(): void {
@@ -138,21 +141,24 @@ export class DeviceInfoPage {
   async refreshDevices(refresher?: RefresherEvent): Promise<void> {
     const ticket = this.loads.start();
     this.loaded.set(false);
-    const loading = await this.loadingController.create({ message: `${await this.translations.get('LOADING')}...` });
-    await loading.present();
+    this.failed.set(false);
     try {
-      if (!ticket.isCurrent()) return;
-      this.deviceInfos.set([]);
-      this.kmpDevices = new Map();
-      if (!(await this.getUsersDevices(ticket))) return;
-      this.preProcessDevices();
-      if (!(await this.getUsersDeviceData(ticket))) return;
-      this.postProcessDevices();
-      this.loaded.set(true);
-    } catch (error) {
-      if (ticket.isCurrent()) await this.errorAlert.webserviceError(error);
+      await this.overlay.during(async () => {
+        try {
+          this.deviceInfos.set([]);
+          this.kmpDevices = new Map();
+          if (!(await this.getUsersDevices(ticket))) return;
+          this.preProcessDevices();
+          if (!(await this.getUsersDeviceData(ticket))) return;
+          this.postProcessDevices();
+          this.loaded.set(true);
+        } catch (error) {
+          if (!ticket.isCurrent()) return;
+          this.failed.set(true);
+          await this.overlay.failure(error);
+        }
+      });
     } finally {
-      await loading.dismiss();
       refresher?.target?.complete();
     }
   }
@@ -249,13 +255,18 @@ export class DeviceInfoPage {
     return entry.type === 'KIV Phone';
   }
 
+  /** "N/A" and the like have nothing to dial, so they are shown as text, not as a link. */
+  hasNumber(formatted: string | null | undefined): boolean {
+    return /[0-9]/.test(formatted ?? '');
+  }
+
   isPhoneSetting(label: string): boolean {
     return label === this.t('PHONE_NUMBER');
   }
 
   /** Offers to call or text a number as the card shows it; "N/A" has nothing to dial. */
   callNumber(formatted: string): void {
-    if (!/[0-9]/.test(formatted)) return;
+    if (!this.hasNumber(formatted)) return;
     void this.phonePrompt.prompt(formatted);
   }
 

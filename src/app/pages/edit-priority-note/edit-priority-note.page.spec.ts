@@ -107,6 +107,27 @@ describe('EditPriorityNotePage', () => {
     expect(page.saved()).toBe(true);
   });
 
+  it.each([
+    ['succeeds', undefined],
+    ['fails', new Error('offline')],
+  ])('a double tap on Save posts once when the save %s; the button is off until the answer', async (_, failure) => {
+    const { page, webservices, element, fixture } = setUp(current);
+    let answer!: () => void;
+    webservices.postNote.mockImplementation(() => new Promise((resolve, reject) => (answer = () => (failure ? reject(failure) : resolve({})))));
+    page.textChanged('typed twice');
+    const button = element.querySelector<HTMLIonButtonElement>('ion-button.save-button')!;
+    button.click();
+    button.click();
+    fixture.detectChanges();
+    expect(button.disabled).toBe(true);
+    await vi.waitFor(() => expect(webservices.postNote).toHaveBeenCalled());
+    answer();
+    await vi.waitFor(() => expect(page.saving()).toBe(false));
+    fixture.detectChanges();
+    expect(webservices.postNote).toHaveBeenCalledTimes(1);
+    expect(button.disabled).toBe(false);
+  });
+
   it('Clear then Save posts an empty text', async () => {
     const { page, webservices } = setUp(current);
     page.clear();
@@ -115,11 +136,11 @@ describe('EditPriorityNotePage', () => {
     expect(webservices.postNote).toHaveBeenCalledWith(expect.objectContaining({ text: '' }));
   });
 
-  it('a failed save shows the alert before the overlay goes, stays open and keeps the warning', async () => {
+  it('a failed save shows the alert once the overlay has gone, stays open and keeps the warning', async () => {
     const { page, calls } = setUp(null, { postFails: new Error('offline') });
     page.textChanged('typed');
     await page.save();
-    expect(calls.slice(-2)).toEqual(['alert', 'loading dismissed']);
+    expect(calls.slice(-2)).toEqual(['loading dismissed', 'alert']);
     expect(calls.some((c) => c.startsWith('closed'))).toBe(false);
     expect(page.newNoteText()).toBe('typed');
     expect(page.hasUnsavedChanges()).toBe(true);

@@ -54,6 +54,8 @@ export class EditPriorityNotePage implements OnInit {
   readonly newNoteText = signal('');
   newNote: NewPriorityNote | null = null;
   readonly saved = signal(false);
+  /** True from a Save tap until its answer. */
+  readonly saving = signal(false);
   readonly maxLength = NOTE_MAX_LENGTH;
 
   /**
@@ -85,17 +87,29 @@ export class EditPriorityNotePage implements OnInit {
     this.newNoteText.set(value ?? '');
   }
 
+  /** One save per tap: the button is off from the tap until the answer. */
   async save(): Promise<void> {
-    const loading = await this.loadingController.create({ message: `${this.translations.instant('SAVING')}...` });
-    await loading.present();
+    if (this.saving()) return;
+    this.saving.set(true);
+    try {
+      await this.send();
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  private async send(): Promise<void> {
     if (!this.newNote) this.prepare();
     const note = this.newNote!;
     note.text = this.newNoteText();
+    const loading = await this.loadingController.create({ message: `${this.translations.instant('SAVING')}...` });
+    await loading.present();
     try {
       await this.webservices.postNote({ ...note });
     } catch (error) {
-      await this.errorAlert.webserviceError(error);
+      // The alert once the spinner has gone: never both at once. The text stays in the editor.
       await loading.dismiss();
+      await this.errorAlert.webserviceError(error);
       return;
     }
     await loading.dismiss();

@@ -14,13 +14,12 @@ import { IonLabel } from '../../ionic/ion-label';
 import { IonList } from '../../ionic/ion-list';
 import { IonRefresher } from '../../ionic/ion-refresher';
 import { IonRefresherContent } from '../../ionic/ion-refresher-content';
-import { IonSegment } from '../../ionic/ion-segment';
-import { IonSegmentButton } from '../../ionic/ion-segment-button';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { KivDatePipe } from '../../pipes/kivDate.pipe';
 import { FormatNamePipe } from '../../pipes/formatName.pipe';
 import { CacheImageDirective } from '../../directives/cache-image.directive';
+import { VisibilitySegmentComponent } from '../../components/visibility-segment/visibility-segment.component';
 import { ScrollToTopComponent } from '../../components/scroll-to-top/scroll-to-top.component';
 import { SharedModule } from '../../shared.module';
 import { FiltersPageModule } from '../filters/filters.module';
@@ -41,8 +40,7 @@ import { EventsPage } from './events.page';
     IonButton,
     IonBackButton,
     IonIcon,
-    IonSegment,
-    IonSegmentButton,
+    VisibilitySegmentComponent,
     IonLabel,
     IonContent,
     IonRefresher,

@@ -3,7 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { LoadingController, ModalController } from '../../ionic/controllers';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, EMPTY } from 'rxjs';
+import { FileCacheService } from '../../services/file-cache-service';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTabsService } from '../../services/kiv-tabs-service';
@@ -60,6 +61,7 @@ describe('EventsPage', () => {
         { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => dismissal }) } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: ActivatedRoute, useValue: { paramMap: params } },
+        { provide: FileCacheService, useValue: { get: async () => '', getUpdates: () => EMPTY, refresh: async () => null } },
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -140,6 +142,40 @@ describe('EventsPage', () => {
     await asked(2);
     expect(sent[1]).toHaveProperty('dateEnded', null);
     expect(events.getFilterCount()).toBe(1);
+  });
+
+  it.each([
+    ['a failed first load', (answer: ReturnType<typeof deferred<unknown>>) => answer.reject(new Error('offline')), '.load-failed', 1],
+    ['an empty first load', (answer: ReturnType<typeof deferred<unknown>>) => answer.resolve(page([])), '.no-results', 0],
+  ])('%s reads as what it is, never as the other, and only a real end stops the infinite scroll', async (_, settle, shownClass, alertCount) => {
+    const fixture = TestBed.createComponent(EventsPage);
+    fixture.detectChanges();
+    await asked(1);
+    settle(answers[0]);
+    await vi.waitFor(() => expect(fixture.componentInstance.list.loading()).toBe(false));
+    await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector(shownClass)).not.toBeNull();
+    expect(element.querySelectorAll('.no-results, .load-failed')).toHaveLength(1);
+    expect(alerts).toHaveLength(alertCount);
+    expect(element.querySelector('ion-infinite-scroll') !== null).toBe(alertCount === 1);
+  });
+
+  it('a failed list retries from its row and recounts the badge', async () => {
+    const fixture = TestBed.createComponent(EventsPage);
+    fixture.detectChanges();
+    await asked(1);
+    answers[0].reject(new Error('500'));
+    await vi.waitFor(() => expect(fixture.componentInstance.list.failed()).toBe(true));
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.load-failed .retry')!.click();
+    await asked(2);
+    expect(sent[1]['page']).toBe(1);
+    answers[1].resolve(page(rows('a', 3)));
+    await vi.waitFor(() => expect(badge).toHaveBeenCalledTimes(2));
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.event-row')).toHaveLength(3);
   });
 
   it("on a participant's route: that participant, all visibility, three filters", async () => {

@@ -3,15 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { LoadingController, ModalController } from '../../ionic/controllers';
+import { ModalController } from '../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { clipboard, funnel } from 'ionicons/icons';
 import { BaseEntity } from '../../entities/base';
-import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTabsService } from '../../services/kiv-tabs-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
-import { LatestLoad, LoadTicket } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { PagedList } from '../../services/paged-list';
 import { FilterDescriptor } from '../filters/filter-model';
 import { FiltersPage } from '../filters/filters.page';
 import { buildEventFilters } from './events-filters';
@@ -34,29 +34,47 @@ export class EventsPage {
   private readonly title = inject(Title);
   private readonly route = inject(ActivatedRoute);
   private readonly graphql = inject(GraphqlService);
-  private readonly errorAlert = inject(ErrorAlertService);
   private readonly tabs = inject(KivTabsService);
   private readonly translations = inject(KivTranslationService);
-  private readonly loadingController = inject(LoadingController);
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly loads = new LatestLoad();
+  private readonly overlay = new LoadingOverlay();
 
   readonly batchSize = 10;
-  readonly supervisedVisibility = BaseEntity.SUPERVISED_VISIBILITY;
-  readonly userVisibility = BaseEntity.USER_VISIBILITY;
 
-  readonly events = signal<EventRow[]>([]);
-  readonly canLoadMore = signal(true);
   readonly participantId = signal<string | null>(null);
   readonly visibilityLogic = signal<string>(BaseEntity.SUPERVISED_VISIBILITY);
   readonly filters = signal<FilterDescriptor[]>([]);
   readonly filterCount = computed(() => filterCount(this.filters()));
+  readonly list = new PagedList<EventRow>({
+    size: this.batchSize,
+    fetch: async ({ offset, size }) => {
+      const variables = eventsVariables({
+        offset,
+        batchSize: size,
+        visibilityLogic: this.visibilityLogic(),
+        participantId: this.participantId(),
+        filters: this.filters(),
+      });
+      const data = await this.graphql.query<{ requirementCompliancesConnection: { content: EventRow[] | null } | null }>({
+        query: ALL_EVENTS_QUERY,
+        variables,
+      });
+      return data.requirementCompliancesConnection?.content ?? [];
+    },
+    failure: (error) => this.overlay.failure(error),
+  });
+  readonly events = this.list.rows;
+  private routeEntered = false;
+  readonly canLoadMore = this.list.canLoadMore;
 
   constructor() {
     addIcons({ clipboard, funnel });
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => void this.paramsArrived(params.get('id')));
-    inject(DestroyRef).onDestroy(() => this.loads.cancel());
+    inject(DestroyRef).onDestroy(() => {
+      this.list.cancel();
+      this.overlay.forget();
+    });
   }
 
   ionViewDidEnter(): void {
@@ -71,73 +89,40 @@ export class EventsPage {
     return this.filterCount();
   }
 
-  /** A full load: the first page under the overlay, then the badge recount. Never fails. */
+  /** A new list (entry, segment, filters): its first page under the overlay, then the badge recount. */
   async initialLoad(): Promise<void> {
-    const ticket = this.loads.start();
-    const loading = await this.loadingController.create({ message: `${this.translations.instant('LOADING')}...` });
-    await loading.present();
     try {
-      await this.fetchEvents(0, null, ticket);
-      await this.tabs.updateBadge('events');
+      await this.overlay.during(() => this.list.start());
     } finally {
-      await loading.dismiss();
+      await this.tabs.updateBadge('events');
     }
   }
 
+  /** Pull-to-refresh and the retry of a failed list: the rows shown stay until the answer. */
   async refresh(refresher?: CompletableEvent): Promise<void> {
     try {
-      await this.initialLoad();
+      await this.list.refresh();
+      await this.tabs.updateBadge('events');
     } finally {
       refresher?.target?.complete();
     }
   }
 
   /** The segment's handler: the list empties at once and loads for the new visibility. */
-  switchVisibilityLogic(value: unknown): void {
-    if (typeof value !== 'string' || value === this.visibilityLogic()) return;
+  switchVisibilityLogic(value: string): void {
+    if (value === this.visibilityLogic()) return;
     this.visibilityLogic.set(value);
-    this.events.set([]);
-    this.canLoadMore.set(true);
     void this.initialLoad();
   }
 
-  /**
-   * Loads one page. An answer or failure of a load that a newer one has overtaken (another
-   * segment, filters, a refresh) is dropped, so it never lands in the new list.
-   */
-  async fetchEvents(offset = 0, infiniteScroll: CompletableEvent | null = null, ticket: LoadTicket = this.loads.continue()): Promise<void> {
-    const variables = eventsVariables({
-      offset,
-      batchSize: this.batchSize,
-      visibilityLogic: this.visibilityLogic(),
-      participantId: this.participantId(),
-      filters: this.filters(),
-    });
+  /** The infinite scroll: the next page, then the control is told it may fire again. */
+  async loadMore(event: CompletableEvent): Promise<void> {
     try {
-      const data = await this.graphql.query<{ requirementCompliancesConnection: { content: EventRow[] | null } | null }>({
-        query: ALL_EVENTS_QUERY,
-        variables,
-      });
-      if (!ticket.isCurrent()) return;
-      const content = data.requirementCompliancesConnection?.content ?? [];
-      this.events.set(offset === 0 ? content : [...this.events(), ...content]);
-      this.checkCanLoadMore();
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      await this.errorAlert.webserviceError(error);
+      await this.list.next();
     } finally {
       // a control left spinning would never ask again
-      infiniteScroll?.target?.complete();
+      event.target?.complete();
     }
-  }
-
-  checkCanLoadMore(): void {
-    const count = this.events().length;
-    this.canLoadMore.set(count > 0 && count % this.batchSize === 0);
-  }
-
-  loadMore(event: CompletableEvent): void {
-    void this.fetchEvents(this.events().length, event);
   }
 
   async openFilters(): Promise<void> {
@@ -157,6 +142,10 @@ export class EventsPage {
   }
 
   private async paramsArrived(id: string | null): Promise<void> {
+    // The framework hands the same route again when a page opened over this one closes: the
+    // list stays as it was.
+    if (this.routeEntered && id === this.participantId()) return;
+    this.routeEntered = true;
     if (id) {
       this.participantId.set(id);
       this.visibilityLogic.set(BaseEntity.USER_VISIBILITY);

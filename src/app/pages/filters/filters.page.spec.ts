@@ -109,8 +109,12 @@ describe('FiltersPage', () => {
     });
   });
 
+  let element: HTMLElement;
+  let draw: () => void;
   async function open(list: FilterDescriptor[]): Promise<FiltersPage> {
     const fixture = TestBed.createComponent(FiltersPage);
+    element = fixture.nativeElement as HTMLElement;
+    draw = () => fixture.detectChanges();
     const page = fixture.componentInstance;
     const opened = overlays.shown + 1;
     page.filters = list;
@@ -171,6 +175,22 @@ describe('FiltersPage', () => {
     expect(list[1].options).toBeNull();
     await open(list);
     expect(list[1].options).toHaveLength(2);
+  });
+
+  it('a filter whose options failed says so under its picker, and its retry loads them', async () => {
+    query.mockRejectedValueOnce(new Error('down'));
+    const list = descriptors();
+    const page = await open(list);
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    draw();
+    const failed = () => [...element.querySelectorAll('.options-failed')].map((row) => row.closest('[data-filter]')!.getAttribute('data-filter'));
+    expect(failed()).toEqual([list[1].key]);
+    expect(element.querySelector('.options-failed')!.textContent).toContain('FILTER_OPTIONS_NOT_LOADED');
+    element.querySelector<HTMLElement>('.options-failed .retry')!.click();
+    await vi.waitFor(() => expect(list[1].options).toHaveLength(2));
+    await vi.waitFor(() => expect(page.failedKeys().size).toBe(0));
+    draw();
+    expect(failed()).toEqual([]);
   });
 
   it('Close writes value or values by type: empty multi → null, untouched searchable → null', async () => {

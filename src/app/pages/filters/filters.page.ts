@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Title } from '@angular/platform-browser';
-import { LoadingController, ModalController } from '../../ionic/controllers';
+import { ModalController } from '../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { closeCircle, funnel } from 'ionicons/icons';
 import { AnalyticsService } from '../../services/analytics-service';
-import { ErrorAlertService } from '../../services/error-alert.service';
+import { LoadingOverlay } from '../../services/loading-overlay';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { FilterDescriptor, FilterOption, FilterType, orderOptions } from './filter-model';
@@ -67,9 +67,8 @@ export class FiltersPage {
 
   private readonly graphql = inject(GraphqlService);
   private readonly translations = inject(KivTranslationService);
-  private readonly loadingController = inject(LoadingController);
   private readonly modalController = inject(ModalController);
-  private readonly errorAlert = inject(ErrorAlertService);
+  private readonly overlay = new LoadingOverlay('LOADING_FILTERS');
   private readonly analytics = inject(AnalyticsService);
   private readonly title = inject(Title);
 
@@ -83,6 +82,8 @@ export class FiltersPage {
   readonly headerValue = HEADER_OPTION_VALUE;
   /** The opener's records, in its order; re-set after each load so that the rows redraw. */
   readonly rows = signal<readonly FilterDescriptor[]>([]);
+  /** The filters whose options failed to load: each says so and offers to try again. */
+  readonly failedKeys = signal<ReadonlySet<string>>(new Set());
   form = new FormGroup<Record<string, FormControl<unknown>>>({});
 
   /** The opener's descriptor list; the sheet works on these very records. */
@@ -110,21 +111,18 @@ export class FiltersPage {
   }
 
   async loadOptions(force = false): Promise<void> {
-    const loading = await this.loadingController.create({ message: `${this.translations.instant('LOADING_FILTERS')}...` });
-    await loading.present();
-    try {
-      const results = await Promise.allSettled(
-        this.rows()
-          .filter((descriptor) => force || descriptor.options == null)
-          .map((descriptor) => this.loadDescriptor(descriptor)),
-      );
+    await this.overlay.during(async () => {
+      const loading = this.rows().filter((descriptor) => force || descriptor.options == null);
+      const results = await Promise.allSettled(loading.map((descriptor) => this.loadDescriptor(descriptor)));
       this.rows.update((rows) => [...rows]);
+      const failedKeys = new Set([...this.failedKeys()].filter((key) => !loading.some((d) => d.key === key)));
+      results.forEach((result, index) => result.status === 'rejected' && failedKeys.add(loading[index].key));
+      this.failedKeys.set(failedKeys);
       const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-      // one alert for the sheet; a filter whose options failed keeps none and loads again next time
-      if (failed) void this.errorAlert.webserviceError(failed.reason);
-    } finally {
-      await loading.dismiss();
-    }
+      // one alert for the sheet, once the overlay is gone; a filter whose options failed keeps
+      // none, says so, and loads again on its retry, a pull or the next opening
+      if (failed) await this.overlay.failure(failed.reason);
+    });
   }
 
   async refresh(refresher?: CompletableEvent): Promise<void> {

@@ -124,6 +124,29 @@ describe('LoginPage', () => {
     ]);
   });
 
+  it.each([
+    ['succeeds', undefined],
+    ['fails', { status: 500, message: 'Http failure' }],
+  ])('a double tap on LOGIN sends one sign-in when it %s; the button is off until the answer, then on again', async (_, failure) => {
+    const { page, fakes, type, element, fixture } = setUp();
+    let answer!: () => void;
+    fakes.webservices.login.mockImplementation(
+      () => new Promise<undefined>((resolve, reject) => (answer = () => (failure ? reject(failure) : resolve(undefined)))),
+    );
+    type('officer', 'officer');
+    const button = element.querySelector<HTMLIonButtonElement>('ion-button.login-button')!;
+    button.click();
+    button.click();
+    fixture.detectChanges();
+    expect(button.disabled).toBe(true);
+    await vi.waitFor(() => expect(fakes.webservices.login).toHaveBeenCalled());
+    answer();
+    await vi.waitFor(() => expect(page.signingIn()).toBe(false));
+    fixture.detectChanges();
+    expect(fakes.webservices.login).toHaveBeenCalledTimes(1);
+    expect(button.disabled).toBe(false);
+  });
+
   it('sends blank-only values as typed', async () => {
     const { page, fakes, type } = setUp();
     type(' ', '  ');

@@ -87,6 +87,8 @@ export class LoginPage {
   });
 
   readonly endpointAndVersion = signal('');
+  /** True from a sign-in tap until its answer. */
+  readonly signingIn = signal(false);
 
   ionViewDidEnter(): void {
     this.title.setTitle('LoginPage');
@@ -112,7 +114,18 @@ export class LoginPage {
     );
   }
 
+  /** One sign-in at a time: a second tap (or Enter) while one is under way sends nothing. */
   async login(): Promise<void> {
+    if (this.signingIn()) return;
+    this.signingIn.set(true);
+    try {
+      await this.signIn();
+    } finally {
+      this.signingIn.set(false);
+    }
+  }
+
+  private async signIn(): Promise<void> {
     const { username, password } = this.loginForm.getRawValue();
     if (!username || !password) {
       const alert = await this.alertController.create({

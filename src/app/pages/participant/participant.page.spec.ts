@@ -157,16 +157,34 @@ describe('ParticipantPage', () => {
     expect(t.nav.navigateForward).toHaveBeenLastCalledWith(['/participant', 'b', 'zones'], { state: { participant: t.page.user() } });
   });
 
-  it('a failed participant query shows one alert, while the note still arrives', async () => {
+  it('a failed participant query shows one alert once the overlay is gone, while the note still arrives', async () => {
     const t = setUp();
     await t.open('a');
     t.queries[0].answer.reject(new Error('offline'));
     await t.settle();
     t.noteRequests[0].answer.resolve([note('kept')]);
     await t.settle();
-    expect(t.calls).toEqual(['present LOADING_PARTICIPANT...', 'alert', 'dismiss']);
+    expect(t.calls).toEqual(['present LOADING_PARTICIPANT...', 'dismiss', 'alert']);
     expect(t.page.user()).toBeNull();
     expect(t.page.currentPriorityNote()?.text).toBe('kept');
+  });
+
+  it('a participant that never loaded: a title, a retry in place of a blank page, and no action about them', async () => {
+    const t = setUp();
+    await t.open('a');
+    t.queries[0].answer.reject(new Error('offline'));
+    t.noteRequests[0].answer.resolve([]);
+    await t.settle();
+    expect(t.page.canSendKivMail()).toBe(true);
+    expect(t.actions()).toEqual([]);
+    expect(t.element.querySelector('.participant-title')!.textContent!.trim()).toBe('PARTICIPANT');
+    t.element.querySelector<HTMLElement>('.load-failed .retry')!.click();
+    await t.settle();
+    t.answer(1, participant('a'));
+    t.noteRequests[1].answer.resolve([]);
+    await t.settle();
+    expect(t.element.querySelector('.load-failed')).toBeNull();
+    expect(t.actions().map(([name]) => name)).toContain('fab-mail');
   });
 
   it('an answer without a user fails the load, and an empty note answer keeps the note shown', async () => {
@@ -231,15 +249,14 @@ describe('ParticipantPage', () => {
     expect(t.nav.navigateForward).toHaveBeenLastCalledWith(path, ...(extras ? [JSON.parse(text)] : []));
   });
 
-  it('the mail button does not wait for the participant: after a failed load compose gets the JSON text null', async () => {
+  it('the mail button waits for the participant: after a failed load there is no "+" to reach it', async () => {
     const t = setUp();
     await t.open('a');
     t.queries[0].answer.reject(new Error('offline'));
     t.noteRequests[0].answer.resolve([]);
     await t.settle();
-    expect(t.page.showFab()).toBe(true);
-    t.page.sendKivMail();
-    expect(t.nav.navigateForward).toHaveBeenLastCalledWith(['/compose'], { queryParams: { participant: 'null' } });
+    expect(t.page.showFab()).toBe(false);
+    expect(t.element.querySelector('app-labelled-fab')).toBeNull();
   });
 
   it('asks for a video conference with the participant alone, and opens the check-in modal with it', async () => {

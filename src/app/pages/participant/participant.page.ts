@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { LoadingController, ModalController } from '../../ionic/controllers';
+import { ModalController } from '../../ionic/controllers';
 import { gql } from 'apollo-angular';
 import { addIcons } from 'ionicons';
 import {
@@ -31,6 +31,7 @@ import { FileCacheService } from '../../services/file-cache-service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { LatestLoad, LoadTicket } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
 import { PermissionsService } from '../../services/permission-service';
 import { PhonePromptService } from '../../services/phone-prompt.service';
 import { PhoneEntry, ProfileService } from '../../services/profile-service';
@@ -172,13 +173,13 @@ export class ParticipantPage {
   private readonly permissions = inject(PermissionsService);
   private readonly errorAlert = inject(ErrorAlertService);
   private readonly translations = inject(KivTranslationService);
-  private readonly loadingController = inject(LoadingController);
   private readonly modalController = inject(ModalController);
   private readonly fileCache = inject(FileCacheService);
   private readonly phonePrompt = inject(PhonePromptService);
   private readonly addressService = inject(AddressService);
   private readonly videoConferenceService = inject<VideoConferencing>(VIDEO_CONFERENCING);
   private readonly loads = new LatestLoad();
+  private readonly overlay = new LoadingOverlay('LOADING_PARTICIPANT');
   private readonly phoneFormat = new FormatPhoneNumberPipe();
 
   readonly userId = signal('');
@@ -191,6 +192,8 @@ export class ParticipantPage {
   readonly canSendKivMail = signal(false);
   readonly allowVideoConference = signal(false);
   readonly currentPriorityNote = signal<PriorityNote | null>(null);
+  /** True while the participant could not be loaded: the page says so and offers to try again. */
+  readonly failed = signal(false);
 
   readonly hasPersonalDevice = computed(() =>
     (this.user()?.activeUsersDevices ?? []).some(
@@ -211,7 +214,8 @@ export class ParticipantPage {
   );
   readonly fabActions = computed<FabAction[]>(() => {
     const actions: (FabAction | false)[] = [
-      this.canSendKivMail() && { cssClass: 'fab-mail', label: 'SEND_KIV_MAIL', icon: 'mail', run: () => this.sendKivMail() },
+      // Every action is about the participant: none is offered before the participant has loaded.
+      this.user() !== null && this.canSendKivMail() && { cssClass: 'fab-mail', label: 'SEND_KIV_MAIL', icon: 'mail', run: () => this.sendKivMail() },
       this.allowVideoConference() && {
         cssClass: 'fab-video',
         label: 'REQUEST_VIDEO_CONFERENCE',
@@ -255,18 +259,16 @@ export class ParticipantPage {
 
   async refreshParticipant(): Promise<void> {
     const ticket = this.loads.start();
-    const loading = await this.loadingController.create({
-      message: `${await this.translations.get('LOADING_PARTICIPANT')}...`,
-    });
-    await loading.present();
-    try {
-      await Promise.all([this.refreshParticipantData(ticket), this.getCurrentPriorityNote(ticket)]);
-    } catch (error) {
+    this.failed.set(false);
+    await this.overlay.during(async () => {
+      // The note and the participant load apart: what did load stays shown.
+      const [data, note] = await Promise.allSettled([this.refreshParticipantData(ticket), this.getCurrentPriorityNote(ticket)]);
       // A failure of a participant the officer has already left is nobody's concern.
-      if (ticket.isCurrent()) await this.errorAlert.webserviceError(error);
-    } finally {
-      await loading.dismiss();
-    }
+      if (!ticket.isCurrent()) return;
+      if (data.status === 'rejected' && this.user() === null) this.failed.set(true);
+      const failure = [data, note].find((result) => result.status === 'rejected');
+      if (failure) await this.overlay.failure(failure.reason);
+    });
   }
 
   private async refreshParticipantData(ticket: LoadTicket): Promise<void> {
@@ -393,6 +395,8 @@ export class ParticipantPage {
   /** Nothing of one participant may show, or be handed on, under another one's id. */
   private clearParticipant(): void {
     this.loads.cancel();
+    this.overlay.forget();
+    this.failed.set(false);
     this.user.set(null);
     this.eventCount.set(0);
     this.unapprovedCalendarItemCount.set(0);

@@ -6,6 +6,7 @@ import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonItem } from '../../ionic/ion-item';
+import { IonButton } from '../../ionic/ion-button';
 import { IonLabel } from '../../ionic/ion-label';
 import { IonList } from '../../ionic/ion-list';
 import { IonSearchbar } from '../../ionic/ion-searchbar';
@@ -38,6 +39,7 @@ import { ParticipantsSearchPage } from './participants-search.page';
     IonItem,
     ParticipantRowComponent,
     IonLabel,
+    IonButton,
     RouterModule.forChild([{ path: '', component: ParticipantsSearchPage }]),
   ],
   declarations: [ParticipantsSearchPage],

@@ -95,6 +95,21 @@ describe('ParticipantsSearchPage', () => {
     expect(errorAlert.webserviceError).toHaveBeenCalledWith(failure);
   });
 
+  it('a failed search never reads "No Results": it says so, and its retry asks for the same term', async () => {
+    const { page, pending, element, shown } = setUp();
+    const failing = page.searchParticipants(input('Jones'));
+    pending[0].reject(new Error('500'));
+    await failing;
+    shown();
+    expect(element.querySelector('.no-results')).toBeNull();
+    expect(element.querySelector('.load-failed')!.textContent).toContain('SEARCH_FAILED');
+    element.querySelector<HTMLElement>('.load-failed .retry')!.click();
+    expect(pending[1].variables).toEqual(pending[0].variables);
+    pending[1].resolve({ usersByFirstName: [], usersByLastName: [user('2', 'Jones')] });
+    await vi.waitFor(() => expect(shown()).toEqual(['Jones, F']));
+    expect(element.querySelector('.load-failed')).toBeNull();
+  });
+
   it('drops a search still waiting for the pause when the page goes', async () => {
     vi.useFakeTimers();
     const { page, pending } = setUp();

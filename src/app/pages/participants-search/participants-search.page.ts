@@ -78,6 +78,10 @@ export class ParticipantsSearchPage implements OnDestroy {
 
   readonly participants = signal<SearchResult[]>([]);
   readonly loading = signal(false);
+  /** True while the last search failed: the list says so and offers it again, never "No Results". */
+  readonly failed = signal(false);
+  /** The last search asked for, which the retry asks again. */
+  private lastSearch: SearchInputEvent | null = null;
 
   private pendingSearch: ReturnType<typeof setTimeout> | undefined;
 
@@ -108,6 +112,8 @@ export class ParticipantsSearchPage implements OnDestroy {
   async searchParticipants(event: SearchInputEvent): Promise<void> {
     const term = event?.target?.value ?? '';
     const ticket = this.loads.start();
+    this.lastSearch = { target: { value: term } };
+    this.failed.set(false);
     const plan = planSearch(term);
     if (!plan) {
       this.participants.set([]);
@@ -127,8 +133,14 @@ export class ParticipantsSearchPage implements OnDestroy {
     } catch (error) {
       if (!ticket.isCurrent()) return;
       this.loading.set(false);
+      this.failed.set(true);
       await this.errorAlert.webserviceError(error);
     }
+  }
+
+  /** Asks the failed search again. */
+  retry(): void {
+    if (this.lastSearch) void this.searchParticipants(this.lastSearch);
   }
 
   openParticipant(result: ParticipantRowData): void {

@@ -12,10 +12,9 @@ import { IonLabel } from '../../ionic/ion-label';
 import { IonList } from '../../ionic/ion-list';
 import { IonRefresher } from '../../ionic/ion-refresher';
 import { IonRefresherContent } from '../../ionic/ion-refresher-content';
-import { IonSegment } from '../../ionic/ion-segment';
-import { IonSegmentButton } from '../../ionic/ion-segment-button';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
+import { VisibilitySegmentComponent } from '../../components/visibility-segment/visibility-segment.component';
 import { ParticipantRowComponent } from '../../components/participant-row/participant-row.component';
 import { FormatNamePipe } from '../../pipes/formatName.pipe';
 import { ScrollToTopComponent } from '../../components/scroll-to-top/scroll-to-top.component';
@@ -35,8 +34,7 @@ import { ParticipantsPage } from './participants.page';
     IonButtons,
     IonButton,
     IonIcon,
-    IonSegment,
-    IonSegmentButton,
+    VisibilitySegmentComponent,
     IonLabel,
     IonContent,
     IonRefresher,

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/common';
-import { LoadingController } from '../../ionic/controllers';
 import { gql } from 'apollo-angular';
 import { addIcons } from 'ionicons';
 import { people, search } from 'ionicons/icons';
 import { ParticipantRowData } from '../../components/participant-row/participant-row.component';
 import { BaseEntity } from '../../entities/base';
 import { RoleEntity } from '../../entities/role';
-import { ErrorAlertService } from '../../services/error-alert.service';
 import { nextFrame } from '../../services/frames';
 import { GraphqlService } from '../../services/graphql-service';
-import { KivTranslationService } from '../../services/kiv-translation-service';
-import { LatestLoad, LoadTicket } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { PagedList } from '../../services/paged-list';
 import { ParticipantNames, sortByNames } from './participant-order';
 
 /** A participant as the list shows it. */
@@ -58,8 +56,9 @@ export function listedRows(rows: readonly ParticipantRow[]): ParticipantRow[] {
  * The caseload, or every participant the officer may see, twenty at a time.
  *
  * The model of a page: dependencies by `inject()`, state in signals, derived values computed,
- * and every answer checked against its `LatestLoad` ticket, so a list that started over never
- * receives the rows of the list before it.
+ * the list on `PagedList` (so a list that started over never receives the rows of the list
+ * before it), the first load under the loading overlay, and its failure shown once the overlay
+ * is gone and never as an empty caseload.
  */
 @Component({
   selector: 'app-participants',
@@ -71,110 +70,87 @@ export function listedRows(rows: readonly ParticipantRow[]): ParticipantRow[] {
 export class ParticipantsPage {
   private readonly title = inject(Title);
   private readonly graphql = inject(GraphqlService);
-  private readonly errorAlert = inject(ErrorAlertService);
-  private readonly translations = inject(KivTranslationService);
-  private readonly loadingController = inject(LoadingController);
   private readonly nav = inject(NavController);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly loads = new LatestLoad();
+  private readonly overlay = new LoadingOverlay();
 
   readonly batchSize = 20;
   /** Rows an appended page draws per animation frame, so that scrolling never stalls for a whole page. */
   readonly drawSlice = 5;
-  readonly supervisedVisibility = BaseEntity.SUPERVISED_VISIBILITY;
-  readonly userVisibility = BaseEntity.USER_VISIBILITY;
 
-  readonly participants = signal<ParticipantRow[]>([]);
   readonly visibilityLogic = signal<string>(BaseEntity.SUPERVISED_VISIBILITY);
-  /** Rows the server has delivered for the current list, before any was dropped. */
-  readonly deliveredCount = signal(0);
-  /** True once the current list has had an answer. */
-  private readonly answered = signal(false);
-  /** Until its first answer a list may have more; then only a full last page says so. */
-  readonly canLoadMore = computed(
-    () => !this.answered() || (this.deliveredCount() > 0 && this.deliveredCount() % this.batchSize === 0),
-  );
+  readonly list = new PagedList<ParticipantRow>({
+    size: this.batchSize,
+    fetch: async ({ page, size }) => {
+      const data = await this.graphql.query<{ usersConnection: { content: ParticipantRow[] | null } | null }>({
+        query: PARTICIPANTS_QUERY,
+        variables: { size, page, visibilityLogic: this.visibilityLogic(), roleId: RoleEntity.PARTICIPANT },
+      });
+      return data.usersConnection?.content ?? [];
+    },
+    keep: listedRows,
+    failure: (error) => this.overlay.failure(error),
+    answered: (page) => this.pageShown(page),
+  });
+  readonly participants = this.list.rows;
+  readonly canLoadMore = this.list.canLoadMore;
+
   /** How many of the rows are drawn: a first page all at once, an appended one slice by slice. */
   private readonly drawnCount = signal(0);
-  /** The load whose rows are being drawn slice by slice, if any. */
-  private drawing?: LoadTicket;
+  private drawing = false;
   readonly drawnParticipants = computed(() => {
     const rows = this.participants();
     const drawn = this.drawnCount();
     return drawn >= rows.length ? rows : rows.slice(0, drawn);
   });
+  /** The infinite scroll's event while its page is on its way. */
+  private scrollEvent?: CompletableEvent;
+  private destroyed = false;
 
   constructor() {
     addIcons({ people, search });
     // An answer that arrives after the tab bar is gone has no screen to draw on.
-    inject(DestroyRef).onDestroy(() => this.loads.cancel());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.list.cancel();
+      this.overlay.forget();
+    });
   }
 
   ionViewDidEnter(): void {
     this.title.setTitle('ParticipantsPage');
-    void this.initialLoad();
+    // Entered again: the rows shown stay until the fresh first page replaces them.
+    void this.overlay.during(() => (this.list.loaded() ? this.list.refresh() : this.list.start()));
   }
 
-  async initialLoad(): Promise<void> {
-    const loading = await this.loadingController.create({ message: `${this.translations.instant('LOADING')}...` });
-    await loading.present();
-    try {
-      await this.fetchParticipants(0);
-    } finally {
-      await loading.dismiss();
-    }
+  /** The list from its first page, under the loading overlay. */
+  initialLoad(): Promise<void> {
+    return this.overlay.during(() => this.list.start());
   }
 
+  /** Pull-to-refresh and the retry of a failed list: the rows shown stay until the answer. */
   async refreshParticipants(refresher?: CompletableEvent): Promise<void> {
-    this.startOver();
     try {
-      await this.fetchParticipants(0);
+      await this.list.refresh();
     } finally {
       refresher?.target?.complete();
     }
   }
 
-  segmentChanged(value: unknown): void {
-    if (typeof value !== 'string' || value === this.visibilityLogic()) return;
+  segmentChanged(value: string): void {
+    if (value === this.visibilityLogic()) return;
     this.visibilityLogic.set(value);
-    this.startOver();
     void this.initialLoad();
   }
 
-  /** Loads the page that starts at `offset` rows; offset 0 starts the list over. */
-  async fetchParticipants(offset = 0, scrollEvent?: CompletableEvent): Promise<void> {
-    const ticket = offset === 0 ? this.loads.start() : this.loads.continue();
+  /** The infinite scroll: the next page of the current list. */
+  async loadMore(event?: CompletableEvent): Promise<void> {
+    this.scrollEvent = event;
     try {
-      const data = await this.graphql.query<{ usersConnection: { content: ParticipantRow[] | null } | null }>({
-        query: PARTICIPANTS_QUERY,
-        variables: {
-          size: this.batchSize,
-          page: offset / this.batchSize + 1,
-          visibilityLogic: this.visibilityLogic(),
-          roleId: RoleEntity.PARTICIPANT,
-        },
-      });
-      if (!ticket.isCurrent()) return;
-      const rows = data.usersConnection?.content ?? [];
-      const shown = listedRows(rows);
-      if (offset === 0) {
-        this.participants.set(shown);
-        this.drawnCount.set(shown.length);
-        this.deliveredCount.set(rows.length);
-      } else {
-        this.participants.update((before) => [...before, ...shown]);
-        this.deliveredCount.update((before) => before + rows.length);
-      }
-      this.answered.set(true);
-    } catch (error) {
-      // A newer load owns the screen now, and reports its own failures.
-      if (ticket.isCurrent()) await this.errorAlert.webserviceError(error);
+      await this.list.next();
     } finally {
-      // Before the rows are drawn: once the last page has disabled it, the infinite scroll
-      // ignores being told it is done, and would never fire again after the list starts over.
-      scrollEvent?.target?.complete();
+      this.completeScroll();
     }
-    await this.drawRows(ticket);
   }
 
   openSearch(): void {
@@ -186,32 +162,41 @@ export class ParticipantsPage {
   }
 
   /**
-   * Draws the answer in its own task rather than a frame later, then the rows not drawn yet one
-   * slice per animation frame, while the list is still current. One loop draws at a time: a page
-   * that arrives meanwhile is drawn by the loop under way.
+   * A first page is drawn at once, in the answer's own task rather than a frame later; an
+   * appended one slice by slice, one slice per animation frame.
    */
-  private async drawRows(ticket: LoadTicket): Promise<void> {
-    if (!ticket.isCurrent()) return;
-    this.changeDetector.detectChanges();
-    if (this.drawing?.isCurrent()) return;
-    this.drawing = ticket;
+  private pageShown(page: number): void {
+    // Before the rows are drawn: once the last page has disabled it, the infinite scroll
+    // ignores being told it is done, and would never fire again after the list starts over.
+    this.completeScroll();
+    if (page === 1) {
+      this.drawnCount.set(this.participants().length);
+      this.changeDetector.detectChanges();
+      return;
+    }
+    void this.drawRows();
+  }
+
+  /** One loop draws at a time: a page that arrives meanwhile is drawn by the loop under way. */
+  private async drawRows(): Promise<void> {
+    if (this.drawing) return;
+    this.drawing = true;
     try {
       while (this.drawnCount() < this.participants().length) {
         await nextFrame();
-        if (!ticket.isCurrent()) return;
+        // A list that started over was drawn whole with its first page.
+        if (this.destroyed || this.drawnCount() >= this.participants().length) return;
         this.drawnCount.update((drawn) => Math.min(drawn + this.drawSlice, this.participants().length));
         this.changeDetector.detectChanges();
       }
     } finally {
-      if (this.drawing === ticket) this.drawing = undefined;
+      this.drawing = false;
     }
   }
 
-  private startOver(): void {
-    this.loads.cancel();
-    this.participants.set([]);
-    this.drawnCount.set(0);
-    this.deliveredCount.set(0);
-    this.answered.set(false);
+  private completeScroll(): void {
+    const event = this.scrollEvent;
+    this.scrollEvent = undefined;
+    event?.target?.complete();
   }
 }
