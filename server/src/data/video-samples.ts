@@ -16,6 +16,7 @@
 import type { GraphRecord } from '../graphql/types.js';
 import { OFFICER2_ID, OFFICER_ID } from './accounts.js';
 import { userRecord } from './builders/users.js';
+import { deviceRecord } from './builders/devices.js';
 import type { SampleData } from './generate.js';
 import { AppIdentifier, DeviceType, Role } from './ids.js';
 
@@ -105,19 +106,17 @@ export function addVideoSamples(data: SampleData, now: number): void {
     data.userJurisdictions.set(sample.id, new Set([jurisdiction.id as string]));
     data.caseloads.get(OFFICER_ID)?.add(sample.id);
     for (const spec of DEVICES[key]) {
-      const device = data.add('devices', {
+      const device = deviceRecord(data, {
         id: id(),
         deviceTypeId: spec.type,
         deviceType: deviceType(spec.type),
         deviceHardwareIdentifier: `35693803${next.toString().padStart(7, '0')}`,
-        devicePhoneNumber: null,
         deviceManufacturer: 'Brenlow',
         deviceModel: 'K100',
         deviceOs: 'Android 14',
         kivSoftwareVersion: spec.version,
         pushNotificationGateway: 'pushy',
         appIdentifierId: spec.app,
-        appIdentifier: spec.app ? { id: spec.app } : null,
       });
       const usersDevice = data.add('usersDevices', {
         id: id(),
