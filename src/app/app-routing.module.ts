@@ -116,7 +116,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, bindToComponentInputs: true })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
