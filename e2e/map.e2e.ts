@@ -109,10 +109,10 @@ test.describe('location map', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await footer.locator('.play-button').click();
     await page.clock.runFor(1100);
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Location 2 of 48');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Location 2 of 48');
     await expect(footer.locator('.pause-button')).toBeVisible();
     await page.clock.runFor(1000);
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Location 3 of 48');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Location 3 of 48');
     // Pause, then play and pause at once: no loop is left to step, however long the wait.
     await footer.locator('.pause-button').click();
     await page.clock.runFor(10);
@@ -121,24 +121,24 @@ test.describe('location map', () => {
     await footer.locator('.pause-button').click();
     await page.clock.runFor(5000);
     await expect(footer.locator('.play-button')).toBeVisible();
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Location 3 of 48');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Location 3 of 48');
     await expect(map.locator('.leaflet-popup')).toHaveCount(1);
     await page.clock.resume();
 
     // Steps and jumps.
     await footer.locator('.step-back').click();
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Location 2 of 48');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Location 2 of 48');
     await footer.locator('.jump-start').click();
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Starting Location');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Starting Location');
     await expect(openInfoWindow(map)).toContainText('Get Location');
     await expect(footer.locator('.jump-start')).toHaveAttribute('disabled', '');
     await footer.locator('.step-forward').click();
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Location 2 of 48');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Location 2 of 48');
     // "Get Location" looks the address up in place.
     await openInfoWindow(map).locator('a.get-location').click();
     await expect(openInfoWindow(map)).toContainText(/Address: .+, [A-Za-z ]+, [A-Z]{2}, US/);
     await footer.locator('.jump-end').click();
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Last Location');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Last Location');
 
     // Clear: back to the last position; the same span searched again draws it again.
     await footer.locator('.clear-button').click();
