@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { LoggedRequest } from './support/control';
 import { signIn } from './support/sign-in';
 
-import { PAUL, PHOTO_REQUEST, openCheckins, openPanel, openPaul, openPhotoCheckin } from './support/checkin-screens';
+import { PAUL, openCheckins, openPanel, openPaul, openPhotoCheckin } from './support/checkin-screens';
 
 const apiCalls = (requests: LoggedRequest[], path: string, method = 'GET') =>
   requests.filter((r) => r.path === `/api/${path}` && r.method === method);
