@@ -21,7 +21,7 @@ test.describe('leaving the event page with an unsaved note', () => {
   });
 
   const ways: [string, (page: Page) => Promise<void>][] = [
-    ['the browser’s back', (page) => page.goBack()],
+    ['the browser’s back', async (page) => void (await page.goBack())],
     // The phone's back button reaches the page as Ionic hands it on: the handler of the highest priority runs.
     [
       'the phone’s back button',

@@ -15,6 +15,42 @@ const SUBMIT_FAILURES = {
 
 const rows: FaultRow[] = [
   {
+    name: 'participants (opened from the dashboard)',
+    kind: 'load',
+    target: { path: 'reporting/graphql', operationName: 'participants' },
+    async arrange({ page }) {
+      await quietLocaleReport(page);
+      await page.goto('/');
+      await signIn(page);
+      await settled(page);
+    },
+    async trigger({ page }) {
+      await page.locator('app-home ion-fab ion-fab-button.fab-main').click();
+      await page.locator('app-home #requestCheckin').click();
+    },
+    async failed({ page }) {
+      await expectAlertText(page, 'There was a problem connecting to the server, contact KIV support');
+      await settled(page);
+      const view = page.locator(modal);
+      await expect(view.locator('.participants-failed')).toContainText('The participants could not be loaded.');
+      await expect(view.locator('ion-button.close-button')).toBeVisible();
+    },
+    async recover({ page }) {
+      const view = page.locator(modal);
+      await view.locator('ion-button.participants-retry').click();
+      await expect(view.locator('.participants-failed')).toHaveCount(0);
+      await settled(page);
+      await view.locator('.participant-picker button.picker-field').click();
+      const list = page.locator('ion-modal.searchable-picker-modal');
+      await list.locator('ion-searchbar input').fill('Participant, Paul');
+      await list.locator('.picker-row', { hasText: 'Participant, Paul' }).click();
+      await expect(view.locator('.collection-picker .picker-text')).toHaveText('Alcohol screening');
+      await settled(page);
+      await view.locator('ion-button.close-button').click();
+      await expect(view).toHaveCount(0);
+    },
+  },
+  {
     name: 'question collections',
     kind: 'load',
     target: { path: 'questionnaire/questionCollections', method: 'GET' },

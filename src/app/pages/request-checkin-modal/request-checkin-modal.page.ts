@@ -153,6 +153,8 @@ export class RequestCheckinModalPage implements OnInit {
   readonly questionCollections = signal<QuestionCollection[] | null>(null);
   readonly selectedQuestionCollection = signal<QuestionCollection | null>(null);
   readonly deadline = signal(0);
+  /** The participants with a personal phone failed to load; the row offers a retry. */
+  readonly participantsFailed = signal(false);
   /** The collections of the chosen participant failed to load; the row offers a retry. */
   readonly collectionsFailed = signal(false);
   /** The request is on its way: Submit stays disabled until its answer. */
@@ -195,6 +197,7 @@ export class RequestCheckinModalPage implements OnInit {
   }
 
   async setParticipants(): Promise<void> {
+    this.participantsFailed.set(false);
     const loader = await this.presentLoader();
     try {
       const data = await this.graphql.query<{ users?: ParticipantUser[] | null }>({
@@ -205,6 +208,7 @@ export class RequestCheckinModalPage implements OnInit {
       this.participants.set(pickerParticipants(data?.users ?? []));
     } catch (error) {
       console.log('Failed to load participants: ' + describeError(error));
+      this.participantsFailed.set(true);
       await this.dismiss(loader);
       await this.errorAlert.display('THERE_WAS_A_PROBLEM_CONNECTING_TO_THE_SERVER_CONTACT_KIV_SUPPORT');
     }
