@@ -113,7 +113,9 @@ export class MapPage implements OnDestroy {
   /** The span of the history on the map; a search for the same span draws nothing new. */
   private drawnSpan: TimeSpan | null = null;
   private readonly loads = new LatestLoad();
-  private destroyed = false;
+  /** Stale once the page is gone: what a modal or an overlay answers after that is dropped. */
+  private readonly page = new LatestLoad();
+  private readonly shown = this.page.start();
 
   constructor() {
     addIcons({ map, search, settings, playSkipBack, playBack, play, pause, playForward, playSkipForward });
@@ -132,7 +134,7 @@ export class MapPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.page.cancel();
     this.loads.cancel();
     this.drawing.destroy();
     void this.dismissMapLoading();
@@ -242,7 +244,7 @@ export class MapPage implements OnDestroy {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<TimeSpan | null>();
-    if (!data || this.destroyed) return;
+    if (!data || !this.shown.isCurrent()) return;
     if (data.startDate === data.endDate) return;
     const drawn = this.drawnSpan;
     if (this.movementActive() && drawn && drawn.startDate === data.startDate && drawn.endDate === data.endDate) return;
@@ -359,7 +361,7 @@ export class MapPage implements OnDestroy {
     const modal = await this.modalController.create({ component: MapSettingsPage, componentProps: { mapTypeId: this.mapTypeId() } });
     await modal.present();
     const { data } = await modal.onDidDismiss<MapSettingsResult | null>();
-    if (!data?.mapTypeId || this.destroyed) return;
+    if (!data?.mapTypeId || !this.shown.isCurrent()) return;
     if (data.mapTypeId !== this.mapTypeId()) await this.setMapType(data.mapTypeId);
   }
 
@@ -384,7 +386,7 @@ export class MapPage implements OnDestroy {
   private async showMapLoading(key: string): Promise<void> {
     await this.dismissMapLoading();
     const loading = await this.showLoading(key);
-    if (this.destroyed) {
+    if (!this.shown.isCurrent()) {
       await loading.dismiss();
       return;
     }
@@ -398,7 +400,7 @@ export class MapPage implements OnDestroy {
   }
 
   private goBack(): void {
-    if (this.destroyed) return;
+    if (!this.shown.isCurrent()) return;
     void this.nav.pop().then((popped) => {
       if (!popped) void this.nav.navigateBack(this.backHref());
     });
