@@ -128,8 +128,8 @@ const expectedParams = new Map<string, string[]>(
 describe('language tables', () => {
   const enKeys = Object.keys(en);
 
-  it('hold the same 895 keys in the same, sorted order', () => {
-    expect(enKeys).toHaveLength(895);
+  it('hold the same 901 keys in the same, sorted order', () => {
+    expect(enKeys).toHaveLength(901);
     expect(Object.keys(es)).toEqual(enKeys);
     expect(enKeys).toEqual([...enKeys].sort());
   });

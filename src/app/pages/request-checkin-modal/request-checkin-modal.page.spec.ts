@@ -54,6 +54,7 @@ describe('RequestCheckinModalPage', () => {
 
   beforeEach(() => {
     shown = [];
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     post = vi.fn(async () => ({}));
     collectionsFor = async () => [collection('first'), collection('second')];
     const overlay = { present: async () => undefined, dismiss: async () => true };
