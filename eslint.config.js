@@ -3,13 +3,16 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const noImportedFieldValue = require('./eslint-rules/no-imported-field-value');
+const noAlertControllerInPages = require('./eslint-rules/no-alert-controller-in-pages');
 
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
-    plugins: { kiv: { rules: { 'no-imported-field-value': noImportedFieldValue } } },
+    plugins: {
+      kiv: { rules: { 'no-imported-field-value': noImportedFieldValue, 'no-alert-controller-in-pages': noAlertControllerInPages } },
+    },
     rules: {
       'kiv/no-imported-field-value': 'error',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: ['app', 'kiv'], style: 'camelCase' }],
@@ -31,6 +34,12 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Pages raise alerts through ErrorAlertService or MessageAlertService (README, "Alerts").
+    files: ['src/app/pages/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.testing.ts', 'src/app/pages/login/login.page.ts'],
+    rules: { 'kiv/no-alert-controller-in-pages': 'error' },
   },
   {
     // the back-to-top button keeps the element name other screens use for it

@@ -3,50 +3,7 @@ import { expect, test } from './support/fixtures';
 import { LoggedRequest } from './support/control';
 import { signIn } from './support/sign-in';
 
-// participant1 of the sample data and its fixed check-in requests (server/src/data/checkins-samples.ts).
-const PAUL = 'Paul Participant';
-const PHOTO_REQUEST = '7d7c0a00-1111-4c00-8000-000000000001';
-
-async function openPaul(page: Page): Promise<Locator> {
-  await page.locator('#tab-button-participants').click();
-  const list = page.locator('app-participants');
-  await expect(list.locator('ion-item.participant-row').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await list.locator('ion-button.search-button').click();
-  const searchPage = page.locator('app-participants-search');
-  await searchPage.locator('ion-searchbar input').fill('Participant');
-  await searchPage.locator('ion-item.result-row', { hasText: 'Participant' }).first().click();
-  const participant = page.locator('app-participant');
-  await expect(participant.locator('.participant-header')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return participant;
-}
-
-async function openCheckins(page: Page): Promise<Locator> {
-  const participant = await openPaul(page);
-  await participant.locator('ion-item.participant-link[data-link="participant-checkins"]').click();
-  const checkins = page.locator('app-participant-checkins');
-  await expect(checkins.locator('ion-card.checkin-card').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return checkins;
-}
-
-async function openPhotoCheckin(page: Page): Promise<Locator> {
-  const checkins = await openCheckins(page);
-  await checkins.locator('ion-card.checkin-card').nth(1).click();
-  await expect(page).toHaveURL(new RegExp(`/checkinDetails/${PHOTO_REQUEST}$`));
-  const details = page.locator('app-checkin-details');
-  await expect(details.locator('.status-row .status')).toHaveText('Completed');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return details;
-}
-
-async function openPanel(details: Locator, panel: string): Promise<Locator> {
-  const accordion = details.locator(`ion-accordion.${panel}`);
-  await accordion.locator('ion-item[slot="header"]').click();
-  await expect(accordion).toHaveClass(/accordion-expanded/);
-  return accordion;
-}
+import { PAUL, openCheckins, openPanel, openPaul, openPhotoCheckin } from './support/checkin-screens';
 
 const apiCalls = (requests: LoggedRequest[], path: string, method = 'GET') =>
   requests.filter((r) => r.path === `/api/${path}` && r.method === method);
@@ -161,7 +118,21 @@ test.describe('check-ins', () => {
     const location = await openPanel(details, 'location-panel');
     const map = location.locator('#map_canvas');
     await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
+    // The marker's picture loads from its own address (a slash between host and file name).
+    const marker = map.locator('img.leaflet-marker-icon');
+    await expect(marker).toHaveAttribute('src', /(^|\/)assets\/leaflet\/marker-icon(-2x)?\.png$/);
+    await expect.poll(() => marker.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await expect(map.locator('.checkin-marker-info')).toContainText(PAUL);
+    // The info window is laid out at its width, inside the screen, its text within it.
+    const popup = map.locator('.leaflet-popup-content');
+    await expect.poll(async () => (await popup.boundingBox())?.width ?? 0).toBeGreaterThan(100);
+    await expect(map.locator('.checkin-marker-address')).not.toBeEmpty();
+    const box = (await popup.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    const text = (await map.locator('.checkin-marker-info').boundingBox())!;
+    expect(text.x + text.width).toBeLessThanOrEqual(box.x + box.width + 1);
     // Closing the panel removes the map; opening it again builds a new one, with the address known by then.
     await openPanel(details, 'details-panel');
     await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);

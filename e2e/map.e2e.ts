@@ -1,61 +1,5 @@
-import { Locator, Page } from '@playwright/test';
-import { AppDriver, expect, test } from './support/fixtures';
-import { signIn } from './support/sign-in';
-
-// Sample participants of the map (server/src/data/map-samples.ts): a week of fixes every
-// 30 minutes up to five minutes before the start of the current UTC day, the newest on a
-// place whose address is hostile markup.
-const TRACKED = { first: 'Marta', last: 'Trackwell' };
-const HOSTILE_ADDRESS = '<img src=x onerror=';
-const DAY = 86400;
-
-/** Signs in and opens the map of the participant through the search and the participant page. */
-async function openMap(app: AppDriver, page: Page, lastName: string): Promise<Locator> {
-  await app.open();
-  await signIn(page);
-  await page.locator('#tab-button-participants').click();
-  const list = page.locator('app-participants');
-  await expect(list.locator('ion-item.participant-row').first()).toBeVisible();
-  await list.locator('ion-button.search-button').click();
-  const searchPage = page.locator('app-participants-search');
-  await searchPage.locator('ion-searchbar input').fill(lastName);
-  await searchPage.locator('ion-item.result-row', { hasText: lastName }).first().click();
-  const participant = page.locator('app-participant');
-  await expect(participant.locator('.participant-header')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await participant.locator('ion-item.participant-link[data-link="map"]').click();
-  const map = page.locator('app-map');
-  await expect(map.locator('.map-title')).toHaveText(`${TRACKED.first} ${TRACKED.last}`);
-  return map;
-}
-
-const openInfoWindow = (map: Locator) => map.locator('.leaflet-popup .map-point-info');
-const markers = (map: Locator) => map.locator('#map_canvas img.leaflet-marker-icon');
-const xss = (page: Page) => page.evaluate(() => (window as unknown as { __kivXss?: unknown }).__kivXss);
-
-/** Enters a span through the two date controls of the search modal and searches. */
-async function searchSpan(page: Page, startSeconds: number, endSeconds: number): Promise<void> {
-  const modal = page.locator('app-map-device-location-search');
-  await expect(modal).toBeVisible();
-  for (const [control, seconds] of [
-    ['kiv-datetime.start-date', startSeconds],
-    ['kiv-datetime.end-date', endSeconds],
-  ] as const) {
-    await modal.locator(control).click();
-    const input = page.locator('.kiv-date-picker-input');
-    // The browser picker's input shows wall-clock time of the page's zone.
-    const text = await page.evaluate((s) => {
-      const d = new Date(s * 1000);
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
-    }, seconds);
-    await input.fill(text);
-    await page.locator('ion-button.kiv-date-picker-ok').click();
-    await expect(page.locator('.kiv-date-picker-input')).toHaveCount(0);
-  }
-  await modal.locator('ion-button.search-button').click();
-  await expect(modal).toHaveCount(0);
-}
+import { expect, test } from './support/fixtures';
+import { DAY, HOSTILE_ADDRESS, TRACKED, markers, openInfoWindow, openMap, searchSpan, xss } from './support/map-screens';
 
 test.describe('location map', () => {
   test.beforeEach(async ({ page }) => {
@@ -109,10 +53,10 @@ test.describe('location map', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await footer.locator('.play-button').click();
     await page.clock.runFor(1100);
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Location 2 of 48');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Location 2 of 48');
     await expect(footer.locator('.pause-button')).toBeVisible();
     await page.clock.runFor(1000);
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Location 3 of 48');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Location 3 of 48');
     // Pause, then play and pause at once: no loop is left to step, however long the wait.
     await footer.locator('.pause-button').click();
     await page.clock.runFor(10);
@@ -121,24 +65,24 @@ test.describe('location map', () => {
     await footer.locator('.pause-button').click();
     await page.clock.runFor(5000);
     await expect(footer.locator('.play-button')).toBeVisible();
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Location 3 of 48');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Location 3 of 48');
     await expect(map.locator('.leaflet-popup')).toHaveCount(1);
     await page.clock.resume();
 
     // Steps and jumps.
     await footer.locator('.step-back').click();
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Location 2 of 48');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Location 2 of 48');
     await footer.locator('.jump-start').click();
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Starting Location');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Starting Location');
     await expect(openInfoWindow(map)).toContainText('Get Location');
     await expect(footer.locator('.jump-start')).toHaveAttribute('disabled', '');
     await footer.locator('.step-forward').click();
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Location 2 of 48');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Location 2 of 48');
     // "Get Location" looks the address up in place.
     await openInfoWindow(map).locator('a.get-location').click();
     await expect(openInfoWindow(map)).toContainText(/Address: .+, [A-Za-z ]+, [A-Z]{2}, US/);
     await footer.locator('.jump-end').click();
-    await expect(openInfoWindow(map).locator('b')).toHaveText('Last Location');
+    await expect(openInfoWindow(map).locator('.info-card-title')).toHaveText('Last Location');
 
     // Clear: back to the last position; the same span searched again draws it again.
     await footer.locator('.clear-button').click();

@@ -116,7 +116,15 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: IdlePreloading,
+      // Route ids reach pages as inputs (`id = input('')`).
+      bindToComponentInputs: true,
+      // A leave that a guard refused (the browser's back over unsaved text) puts the history back where it was.
+      canceledNavigationResolution: 'computed',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

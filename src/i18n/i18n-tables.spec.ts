@@ -128,8 +128,8 @@ const expectedParams = new Map<string, string[]>(
 describe('language tables', () => {
   const enKeys = Object.keys(en);
 
-  it('hold the same 903 keys in the same, sorted order', () => {
-    expect(enKeys).toHaveLength(903);
+  it('hold the same 909 keys in the same, sorted order', () => {
+    expect(enKeys).toHaveLength(909);
     expect(Object.keys(es)).toEqual(enKeys);
     expect(enKeys).toEqual([...enKeys].sort());
   });

@@ -69,6 +69,21 @@ function pictureSize(url: string): Promise<{ width: number; height: number } | n
   return size;
 }
 
+/**
+ * The marker picture of a marker without its own: Leaflet's, copied beside the app's assets and
+ * named by a full relative address (Leaflet's own guess at its picture folder, read from its
+ * stylesheet, joined the host and the file name without a slash when the stylesheet was late).
+ */
+export const DEFAULT_MARKER = {
+  iconUrl: 'assets/leaflet/marker-icon.png',
+  iconRetinaUrl: 'assets/leaflet/marker-icon-2x.png',
+  shadowUrl: 'assets/leaflet/marker-shadow.png',
+  iconSize: [25, 41] as [number, number],
+  iconAnchor: [12, 41] as [number, number],
+  popupAnchor: [1, -34] as [number, number],
+  shadowSize: [41, 41] as [number, number],
+};
+
 let nextId = 0;
 const newId = (kind: string) => `${kind}-${++nextId}`;
 
@@ -131,6 +146,11 @@ class LeafletInfoWindow implements MapInfoWindow {
 
   setContent(content: InfoWindowContent, style?: InfoWindowStyle): void {
     fillInfoWindow(this.container, content, style);
+    this.relayout();
+  }
+
+  /** Measures the window again: one opened in a map without a size yet was laid out 1 px wide. */
+  relayout(): void {
     if (this.isOpen) this.popup.update();
   }
 
@@ -193,7 +213,13 @@ class LeafletMap implements NativeMap {
     map.setView(toLatLng(camera.target), camera.zoom, { animate: false });
     element.dataset['mapType'] = this.mapType;
     // The element may get its size only after the page's transition.
-    this.resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    this.resize =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            map.invalidateSize({ animate: false });
+            for (const infoWindow of this.infoWindows) infoWindow.relayout();
+          });
     this.resize?.observe(element);
   }
 
@@ -201,7 +227,7 @@ class LeafletMap implements NativeMap {
     const size = options.iconUrl ? await pictureSize(options.iconUrl) : null;
     // Centred on its point at the picture's own size; info windows open above it.
     const icon = !options.iconUrl
-      ? new this.leaflet.Icon.Default()
+      ? this.leaflet.icon(DEFAULT_MARKER)
       : size
         ? this.leaflet.icon({
             iconUrl: options.iconUrl,

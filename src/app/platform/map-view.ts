@@ -169,6 +169,61 @@ export class Handlers<T extends unknown[] = []> {
   }
 }
 
+/** An info card's value: text, or a link that runs an action (such as looking an address up). */
+export type InfoCardValue = string | { link: string; className: string; run(): void };
+
+export interface InfoCardLine {
+  /** Caption before the value ("Address: ..."), already translated; none for a bare value line. */
+  label?: string;
+  value: InfoCardValue;
+  /** Class of the line's element. */
+  className?: string;
+}
+
+/** What an info window of the app shows: a bold title, then its lines. */
+export interface InfoCard {
+  /** Class of the card's element, so a screen can style its own cards. */
+  className: string;
+  title: string;
+  lines?: readonly InfoCardLine[];
+}
+
+/**
+ * The one builder of info window content: every text reaches the DOM through `textContent`,
+ * so no text from data is ever read as markup. A link's tap runs its action and goes no
+ * further (not to the map beneath, not to the info window's own tap handlers).
+ */
+export function buildInfoCard(card: InfoCard): HTMLElement {
+  const box = document.createElement('div');
+  box.className = card.className;
+  const title = document.createElement('strong');
+  title.className = 'info-card-title';
+  title.textContent = card.title;
+  box.appendChild(title);
+  for (const line of card.lines ?? []) {
+    const row = document.createElement('div');
+    row.className = line.className ?? 'info-card-line';
+    if (line.label !== undefined) row.append(`${line.label}: `);
+    const value = line.value;
+    if (typeof value === 'string') {
+      row.append(value);
+    } else {
+      const link = document.createElement('a');
+      link.href = '#';
+      link.className = value.className;
+      link.textContent = value.link;
+      link.addEventListener('click', (event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        value.run();
+      });
+      row.appendChild(link);
+    }
+    box.appendChild(row);
+  }
+  return box;
+}
+
 /** Puts info window content into a container: text as text, an element as itself. */
 export function fillInfoWindow(container: HTMLElement, content: InfoWindowContent, style?: InfoWindowStyle): void {
   container.replaceChildren(typeof content === 'string' ? document.createTextNode(content) : content);

@@ -1,7 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { LocalSignOut } from '../interceptors/local-sign-out';
+import { PhoneInfo } from '../platform/phone-info';
+import { AuthTokens } from './auth-tokens';
+import { ErrorAlertService } from './error-alert.service';
 import { KivTranslationService } from './kiv-translation-service';
+import { StorageService } from './storage-service';
 import { QuestionCollection, QuestionCollectionsService } from './question-collections.service';
 
 const OWN = 'j-own';
@@ -22,6 +27,8 @@ describe('QuestionCollectionsService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        // The real server client over the testing backend; what it needs for sessions is not used here.
+        ...[StorageService, PhoneInfo, ErrorAlertService, LocalSignOut, AuthTokens].map((token) => ({ provide: token, useValue: {} })),
         { provide: KivTranslationService, useValue: { instant: (key: string) => (key === 'TEMPLATE_JURISDICTION_QUESTION_COLLECTION_TITLE' ? 'KIV Question Collections' : key) } },
       ],
     });

@@ -1,6 +1,4 @@
-import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { KivTranslationService } from './kiv-translation-service';
 import { Webservices } from './webservices';
 
@@ -24,14 +22,6 @@ export interface QuestionCollection {
 /** The exact description the server gives its template jurisdiction. */
 export const TEMPLATE_JURISDICTION_DESCRIPTION = 'KIV Template Jurisdiction';
 
-/** Encodes every reserved character of a query value (Angular's default leaves "+" and "=" bare). */
-const FULL_ENCODING: HttpParameterCodec = {
-  encodeKey: (key) => encodeURIComponent(key),
-  encodeValue: (value) => encodeURIComponent(value),
-  decodeKey: (key) => decodeURIComponent(key),
-  decodeValue: (value) => decodeURIComponent(value),
-};
-
 /** Compares texts by their character codes (capitals before small letters), not by a language's rules. */
 export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -40,14 +30,12 @@ export function compareCodeUnits(a: string, b: string): number {
 /** Which question collections may be attached to a check-in request or calendar item in a jurisdiction. */
 @Injectable({ providedIn: 'root' })
 export class QuestionCollectionsService {
-  private readonly http = inject(HttpClient);
+  private readonly webservices = inject(Webservices);
   private readonly translate = inject(KivTranslationService);
 
   /** The jurisdiction's active collections ordered by title (stable). Rejects with the HTTP failure. */
   async getQuestionCollections(jurisdictionId: string): Promise<QuestionCollection[]> {
-    // A plain, URL-encoded query parameter: this path takes no jsonBody.
-    const params = new HttpParams({ encoder: FULL_ENCODING, fromObject: { jurisdictionId } });
-    const answer = await firstValueFrom(this.http.get<unknown>(Webservices.QUESTION_COLLECTIONS, { params }));
+    const answer = await this.webservices.getQuestionCollections<unknown>(jurisdictionId);
     if (!Array.isArray(answer)) throw new Error('The question collections answer is not a list');
     return (answer as QuestionCollection[])
       .filter((collection) => collection?.active === true)

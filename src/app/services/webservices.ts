@@ -299,6 +299,16 @@ export class Webservices {
     });
   }
 
+  /** A new check-in request; the server answers 552 while one is pending for the participant. */
+  postCheckinRequest<T = unknown>(checkinRequest: JsonRecord): Promise<T> {
+    return this.send('POST', Webservices.CHECKIN_REQUESTS, { body: { checkinRequest } });
+  }
+
+  /** The question collections of a jurisdiction: a plain, fully encoded query parameter (no jsonBody). */
+  getQuestionCollections<T = unknown>(jurisdictionId: string): Promise<T> {
+    return this.send('GET', Webservices.QUESTION_COLLECTIONS, { params: queryParams({ jurisdictionId }) });
+  }
+
   getAnswerCollection<T = unknown>(answerCollectionId: string): Promise<T> {
     return this.send('GET', Webservices.ANSWER_COLLECTION, { params: jsonBody({ answerCollectionId }) });
   }

@@ -9,6 +9,8 @@ import { IonHeader } from '../../ionic/ion-header';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonItem } from '../../ionic/ion-item';
 import { IonLabel } from '../../ionic/ion-label';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { KivDatePipe } from '../../pipes/kivDate.pipe';
@@ -32,6 +34,8 @@ import { CheckinDetailsPage } from './checkin-details.page';
     IonAccordion,
     IonItem,
     IonLabel,
+    IonRefresher,
+    IonRefresherContent,
     RouterModule.forChild([{ path: '', component: CheckinDetailsPage }]),
   ],
   declarations: [CheckinDetailsPage],

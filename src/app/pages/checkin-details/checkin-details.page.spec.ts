@@ -1,17 +1,18 @@
 import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
-import { AlertController, LoadingController, ModalController } from '../../ionic/controllers';
+import { LoadingController, ModalController } from '../../ionic/controllers';
+import { IonRouterOutlet } from '../../ionic/ion-router-outlet';
 import { MapView } from '../../platform/map-view';
 import { KivDatePipe } from '../../pipes/kivDate.pipe';
 import { KivTranslationService } from '../../services/kiv-translation-service';
+import { MessageAlertService } from '../../services/message-alert.service';
 import { PermissionsService } from '../../services/permission-service';
 import { StorageService } from '../../services/storage-service';
 import { Webservices } from '../../services/webservices';
 import { CheckinRequest } from '../participant-checkins/checkin-request';
 import { VerificationType } from '../verification-review/verification';
+import { renderPage } from '../page-test-bed.testing';
+import { CheckinDetailsPageModule } from './checkin-details.module';
 import { CheckinDetailsPage, deviceNameOf, fromCalendarItem, requesterName } from './checkin-details.page';
 
 const NOW = Math.floor(Date.now() / 1000);
@@ -61,11 +62,30 @@ describe('CheckinDetailsPage loading', () => {
   let geocode: () => Promise<unknown>;
   let held: boolean;
   let state: unknown;
+  const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => true) };
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  function page(): CheckinDetailsPage {
-    TestBed.overrideProvider(Router, { useValue: { currentNavigation: signal(state ? { extras: { state } } : null) } });
-    return TestBed.runInInjectionContext(() => new CheckinDetailsPage());
+  function render() {
+    const overlay = { present: async () => void calls.push('overlay'), dismiss: async () => void calls.push('dismiss') };
+    const rendered = renderPage(CheckinDetailsPageModule, CheckinDetailsPage, [
+      { provide: Router, useValue: { currentNavigation: signal(state ? { extras: { state } } : null) } },
+      { provide: LoadingController, useValue: { create: async () => overlay } },
+      { provide: MessageAlertService, useValue: { message: async (text: string) => void calls.push(`alert:${text}`) } },
+      { provide: IonRouterOutlet, useValue: outlet },
+      { provide: ModalController, useValue: {} },
+      { provide: KivTranslationService, useValue: { instant: (key: string) => key } },
+      {
+        provide: Webservices,
+        useValue: {
+          getAnswerCollection: () => (calls.push('answers'), answerCollection()),
+          getReverseGeocode: () => (calls.push('geocode'), geocode()),
+        },
+      },
+      { provide: PermissionsService, useValue: { hasPermission: async () => (calls.push('permission'), held) } },
+      { provide: StorageService, useValue: { getKivConfig: async () => 'https://static.test/' } },
+      { provide: MapView, useValue: { create: vi.fn() } },
+      { provide: KivDatePipe, useValue: { transform: (s: number) => String(s) } },
+    ]);
+    return rendered;
   }
 
   beforeEach(() => {
@@ -74,73 +94,90 @@ describe('CheckinDetailsPage loading', () => {
     state = { user: null, checkinDetails: completed() };
     answerCollection = async () => ({ answers: [] });
     geocode = async () => ({ address1: '1 Main St', city: 'Town', state: 'CA', zip: '90000' });
-    const overlay = { present: async () => void calls.push('overlay'), dismiss: async () => void calls.push('dismiss') };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: Router, useValue: {} },
-        { provide: NavController, useValue: { pop: vi.fn() } },
-        { provide: LoadingController, useValue: { create: async () => overlay } },
-        { provide: AlertController, useValue: { create: async (o: { message: string }) => (calls.push(`alert:${o.message}`), { present: async () => undefined }) } },
-        { provide: ModalController, useValue: {} },
-        { provide: KivTranslationService, useValue: { instant: (key: string) => key } },
-        {
-          provide: Webservices,
-          useValue: {
-            getAnswerCollection: () => (calls.push('answers'), answerCollection()),
-            getReverseGeocode: () => (calls.push('geocode'), geocode()),
-          },
-        },
-        { provide: PermissionsService, useValue: { hasPermission: async () => (calls.push('permission'), held) } },
-        { provide: StorageService, useValue: { getKivConfig: async () => 'https://static.test/' } },
-        { provide: MapView, useValue: { create: vi.fn() } },
-        { provide: KivDatePipe, useValue: { transform: (s: number) => String(s) } },
-        { provide: Title, useValue: { setTitle: () => undefined } },
-      ],
-    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   it('loads the answers under the overlay, then asks the permission and the address', async () => {
-    const p = page();
+    const { page, settle } = render();
     await settle();
     expect(calls).toEqual(['overlay', 'answers', 'permission', 'geocode', 'dismiss']);
-    expect(p.verificationUrl()).toBe('https://static.test/selfie_sftp/preview/m%2F1.jpg');
-    expect(p.showReviewButton()).toBe(true);
-    expect(p.address()).toBe('1 Main St, Town, CA 90000');
+    expect(page.verificationUrl()).toBe('https://static.test/selfie_sftp/preview/m%2F1.jpg');
+    expect(page.showReviewButton()).toBe(true);
+    expect(page.address()).toBe('1 Main St, Town, CA 90000');
   });
 
-  it('failed answers: one alert, no permission check, no address, no review button', async () => {
-    answerCollection = async () => Promise.reject(new Error('down'));
-    const p = page();
+  it.each([
+    ['an error answer', () => Promise.reject(new Error('down'))],
+    ['a dropped connection', () => Promise.reject(Object.assign(new Error('Unknown Error'), { status: 0 }))],
+  ])('failed answers (%s): one alert, the panel says so, and its retry loads them and what followed', async (_case, failure) => {
+    answerCollection = failure;
+    const { page, element, settle } = render();
     await settle();
     expect(calls.filter((c) => c.startsWith('alert:'))).toEqual(['alert:FAILED_TO_LOAD_CHECKIN_DETAILS']);
     expect(calls).not.toContain('permission');
     expect(calls).not.toContain('geocode');
-    expect(p.showReviewButton()).toBe(false);
+    expect(page.showReviewButton()).toBe(false);
+    // The header no longer claims "(0)" answers, and the panel keeps a way to try again.
+    expect(element.querySelector('.responses-panel ion-label')?.textContent?.trim()).toBe('RESPONSES');
+    expect(element.querySelector('.answers-failed')).not.toBeNull();
+
+    answerCollection = async () => ({ answers: [] });
+    (element.querySelector('ion-button.answers-retry') as HTMLElement).click();
+    await settle();
+    expect(calls.slice(-4)).toEqual(['answers', 'permission', 'geocode', 'dismiss']);
+    expect(page.showReviewButton()).toBe(true);
+    expect(element.querySelector('.answers-failed')).toBeNull();
+    expect(element.querySelector('.responses-panel ion-label')?.textContent).toContain('(0)');
   });
 
-  it('a failed address lookup: one alert, the page stays usable', async () => {
+  it('a failed address lookup is its own: no alert, the details stay, and a pull looks it up again', async () => {
     geocode = async () => Promise.reject(new Error('down'));
-    const p = page();
+    const { page, settle } = render();
     await settle();
-    expect(calls.filter((c) => c.startsWith('alert:'))).toEqual(['alert:FAILED_TO_LOAD_CHECKIN_DETAILS']);
-    expect(p.address()).toBeNull();
-    expect(p.showReviewButton()).toBe(true);
+    expect(calls.filter((c) => c.startsWith('alert:'))).toEqual([]);
+    expect(page.address()).toBeNull();
+    expect(page.addressFailed()).toBe(true);
+    expect(page.showReviewButton()).toBe(true);
+
+    geocode = async () => ({ address1: '2 Side St', city: 'Town', state: 'CA', zip: '90001' });
+    const complete = vi.fn();
+    await page.retry({ target: { complete } });
+    expect(complete).toHaveBeenCalled();
+    expect(calls.filter((c) => c === 'answers')).toHaveLength(1);
+    expect(page.address()).toBe('2 Side St, Town, CA 90001');
+    expect(page.addressFailed()).toBe(false);
   });
 
   it('a pending request makes no server call; without the permission there is no review button', async () => {
     held = false;
     state = { user: null, checkinDetails: { id: 'r', created: NOW - 100, deadline: NOW + 100, kivParticipantCheckin: null } };
-    const p = page();
+    const { page, settle } = render();
     await settle();
     expect(calls).toEqual(['overlay', 'permission', 'dismiss']);
-    expect(p.showReviewButton()).toBe(false);
+    expect(page.showReviewButton()).toBe(false);
   });
 
-  it('opened without navigation state: nothing loads, no overlay', async () => {
+  it('opened without navigation state: nothing loads, the page says so and leads back', async () => {
     state = null;
-    const p = page();
+    const { page, element, nav, settle } = render();
     await settle();
     expect(calls).toEqual([]);
-    expect(p.checkinDetails()).toBeNull();
+    expect(page.checkinDetails()).toBeNull();
+    expect(element.querySelector('.missing-record-message')?.textContent).toContain('COULD_NOT_GET_THE_CHECKIN_REQUEST');
+    (element.querySelector('ion-button.missing-record-back') as HTMLElement).click();
+    expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/participants', undefined);
+  });
+
+  it.each([
+    ['a page below', true, null],
+    ['no page below (a reload)', false, ['/participant/p/participant-checkins', { state: { user: { id: 'p', userData: { firstName: 'Paul', lastName: 'P' } } } }]],
+  ])('back with %s', async (_case, below, fallback) => {
+    outlet.canGoBack.mockReturnValue(below);
+    outlet.pop.mockClear();
+    const { page, nav, settle } = render();
+    await settle();
+    page.back();
+    if (fallback) expect(nav.navigateBack).toHaveBeenCalledWith(...fallback);
+    else expect(outlet.pop).toHaveBeenCalledTimes(1);
   });
 });

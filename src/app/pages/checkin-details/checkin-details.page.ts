@@ -2,12 +2,16 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, i
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { AlertController, LoadingController, ModalController } from '../../ionic/controllers';
+import { LoadingController, ModalController } from '../../ionic/controllers';
+import { IonRouterOutlet } from '../../ionic/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { chevronBack, person } from 'ionicons/icons';
-import { MapView, NativeMap } from '../../platform/map-view';
+import { InfoCardLine, MapInfoWindow, MapView, NativeMap, buildInfoCard } from '../../platform/map-view';
 import { AddressRecord, FormatAddressPipe } from '../../pipes/formatAddress.pipe';
-import { FormatNamePipe } from '../../pipes/formatName.pipe';
+import { formatName } from '../../pipes/formatName.pipe';
+import { goBackOr } from '../../services/back-navigation';
+import { LatestLoad, LoadTicket } from '../../services/latest-load';
+import { MessageAlertService } from '../../services/message-alert.service';
 import { KivDatePipe } from '../../pipes/kivDate.pipe';
 import { describeError, messageOf } from '../../services/error-text';
 import { KivTranslationService } from '../../services/kiv-translation-service';
@@ -32,6 +36,8 @@ export const DEFAULT_MAP_TILT_LEVEL = 30;
 const CLOCK_TICK_MS = 5000;
 
 const PANEL_LOCATION = 'location';
+/** Wide enough for a name and an address line, narrower than a phone. */
+const INFO_WINDOW_STYLE = { width: 'min(220px, 70vw)' };
 
 /** The request type rule: a calendar item, or the placeholder requester a removed calendar item leaves. */
 export function fromCalendarItem(request: CheckinRequest): boolean {
@@ -42,11 +48,10 @@ export function fromCalendarItem(request: CheckinRequest): boolean {
 
 /** Who asked for the check-in, or null when unknown. */
 export function requesterName(request: CheckinRequest): string | null {
-  const names = new FormatNamePipe();
-  if (request.requesterUser) return names.transform(request.requesterUser, 'FL');
+  if (request.requesterUser) return formatName(request.requesterUser, 'FL');
   if (request.requesterCalendarItem) {
     const creator = request.requesterCalendarItem.createdByUser;
-    return creator ? names.transform(creator, 'FL') : null;
+    return creator ? formatName(creator, 'FL') : null;
   }
   return null;
 }
@@ -71,7 +76,8 @@ export class CheckinDetailsPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly messageAlert = inject(MessageAlertService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(KivTranslationService);
   private readonly webservices = inject(Webservices);
@@ -80,6 +86,8 @@ export class CheckinDetailsPage {
   private readonly mapView = inject(MapView);
   private readonly datePipe = inject(KivDatePipe);
   private readonly mapCanvas = viewChild<ElementRef<HTMLElement>>('mapCanvas');
+  private readonly loads = new LatestLoad();
+  private readonly participant = signal<CheckinDetailsNavigationState['user']>(null);
 
   readonly checkinDetails = signal<CheckinRequest | null>(null);
   readonly deviceName = signal<string | null>(null);
@@ -90,7 +98,14 @@ export class CheckinDetailsPage {
   readonly answerCount = signal(0);
   /** The verification record, again after each review so the panel follows it. */
   readonly verification = signal<Verification | null>(null);
+  /** The page was opened without the request record (a link, or a reload that lost it). */
+  readonly missingRecord = signal(false);
+  /** The answers failed to load; the panel says so and offers a retry. */
+  readonly answersFailed = signal(false);
+  /** The address look-up failed; the marker's info window says so. */
+  readonly addressFailed = signal(false);
   map: NativeMap | null = null;
+  private infoWindow: MapInfoWindow | null = null;
   private loader: HTMLIonLoadingElement | null = null;
   private leaving = false;
 
@@ -98,7 +113,7 @@ export class CheckinDetailsPage {
   protected readonly clock = signal(nowSeconds());
   protected readonly participantName = computed(() => {
     const user = this.checkinDetails()?.user;
-    return user ? new FormatNamePipe().transform(user, 'FL') : '';
+    return user ? formatName(user, 'FL') : '';
   });
   protected readonly completed = computed(() => isCompletedCheckin(this.checkinDetails()));
   protected readonly status = computed(() => {
@@ -134,7 +149,10 @@ export class CheckinDetailsPage {
     inject(DestroyRef).onDestroy(() => clearInterval(tick));
     const state = this.router.currentNavigation()?.extras.state as Partial<CheckinDetailsNavigationState> | undefined;
     const request = state?.checkinDetails ?? null;
+    this.participant.set(state?.user ?? request?.user ?? null);
+    inject(DestroyRef).onDestroy(() => this.loads.cancel());
     if (request) void this.load(request);
+    else this.missingRecord.set(true);
   }
 
   ionViewDidEnter(): void {
@@ -147,34 +165,57 @@ export class CheckinDetailsPage {
   }
 
   private async load(request: CheckinRequest): Promise<void> {
+    const ticket = this.loads.start();
     this.checkinDetails.set(request);
     this.verification.set(request.kivParticipantCheckin?.verification ?? null);
     this.setDeviceName();
     await this.setVerificationImgUrl();
+    if (!ticket.isCurrent()) return;
     await this.loaderPresent();
-    try {
-      await this.getAnswers();
-    } catch (error) {
-      if (error !== undefined) console.log('Check-in details failed: ' + describeError(error));
-      await this.loaderDismiss();
-      return;
-    }
-    void this.permissions.hasPermission(PermissionsService.VERIFY_PARTICIPANT_CHECKINS).then((held) => {
-      if (held && this.verificationUrl() !== null) this.showReviewButton.set(true);
-    });
-    if (this.hasLocation()) void this.lookUpAddress();
+    const answered = await this.getAnswers(ticket);
+    if (ticket.isCurrent() && answered) this.afterAnswers(ticket);
     await this.loaderDismiss();
   }
 
-  private async lookUpAddress(): Promise<void> {
+  /** The permission check and the address look-up, once the answers are in; neither is waited for. */
+  private afterAnswers(ticket: LoadTicket): void {
+    void this.permissions.hasPermission(PermissionsService.VERIFY_PARTICIPANT_CHECKINS).then((held) => {
+      if (ticket.isCurrent() && held && this.verificationUrl() !== null) this.showReviewButton.set(true);
+    });
+    if (this.hasLocation()) void this.lookUpAddress(ticket);
+  }
+
+  /** Pull-to-refresh and the responses panel's retry: loads again what failed (the answers, the address). */
+  async retry(refresher?: { target: { complete(): unknown } | null }): Promise<void> {
+    try {
+      if (!this.checkinDetails()) return;
+      const ticket = this.loads.start();
+      if (this.answersFailed()) {
+        await this.loaderPresent();
+        const answered = await this.getAnswers(ticket);
+        if (ticket.isCurrent() && answered) this.afterAnswers(ticket);
+        await this.loaderDismiss();
+      } else if (this.addressFailed() && this.hasLocation()) {
+        await this.lookUpAddress(ticket);
+      }
+    } finally {
+      refresher?.target?.complete();
+    }
+  }
+
+  /** A failed look-up is its own: the details loaded, so only the marker's window says the address is missing. */
+  private async lookUpAddress(ticket: LoadTicket): Promise<void> {
+    this.addressFailed.set(false);
     try {
       const found = await this.webservices.getReverseGeocode<AddressRecord | null>(this.checkinDetails()!.kivParticipantCheckin!.deviceLocation!);
+      if (!ticket.isCurrent()) return;
       if (found) this.address.set(new FormatAddressPipe().transform(found, 'single'));
     } catch (error) {
+      if (!ticket.isCurrent()) return;
       console.log('Reverse geocode failed: ' + describeError(error));
-      await this.loaderDismiss();
-      await this.alertMessage(this.translate.instant('FAILED_TO_LOAD_CHECKIN_DETAILS'));
+      this.addressFailed.set(true);
     }
+    this.refreshInfoWindow();
   }
 
   setDeviceName(): void {
@@ -208,26 +249,30 @@ export class CheckinDetailsPage {
   }
 
   async alertMessage(text: string): Promise<void> {
-    const alert = await this.alertController.create({ message: text, buttons: [this.translate.instant('OK')] });
-    await alert.present();
+    await this.messageAlert.message(text);
   }
 
-  /** Loads and combines the answers; a failure is reported here and rejects without a reason. */
-  async getAnswers(): Promise<void> {
+  /** Loads and combines the answers; false after a failure, which it has reported. */
+  async getAnswers(ticket: LoadTicket = this.loads.continue()): Promise<boolean> {
     const checkin = this.checkinDetails()?.kivParticipantCheckin;
-    if (!checkin || checkin.id == null || checkin.answerCollectionId == null) return;
+    if (!checkin || checkin.id == null || checkin.answerCollectionId == null) return true;
+    this.answersFailed.set(false);
     let answer: AnswerCollection | null;
     try {
       answer = await this.webservices.getAnswerCollection<AnswerCollection | null>(checkin.answerCollectionId);
     } catch (error) {
+      if (!ticket.isCurrent()) return false;
       console.log('Failed to load the answers: ' + describeError(error));
+      this.answersFailed.set(true);
       await this.loaderDismiss();
       await this.alertMessage(this.translate.instant('FAILED_TO_LOAD_CHECKIN_DETAILS'));
-      throw undefined;
+      return false;
     }
-    if (answer == null) return;
+    if (!ticket.isCurrent()) return false;
+    if (answer == null) return true;
     this.answerCollection.set(this.sortAndCombine(answer));
     this.answerCount.set(this.getAnswerCount());
+    return true;
   }
 
   sortAndCombine(collection: AnswerCollection): AnswerCollection {
@@ -298,8 +343,9 @@ export class CheckinDetailsPage {
       const name = this.participantName();
       const marker = await map.addMarker({ position: target, title: name });
       const info = map.createInfoWindow();
+      this.infoWindow = info;
       // The panel may still be opening: a fixed width keeps the window from measuring a collapsed map.
-      info.setContent(this.infoWindowContent(name, this.address()), { width: '220px' });
+      info.setContent(this.infoCard(), INFO_WINDOW_STYLE);
       info.open(marker);
     } catch (error) {
       console.log('Map failed: ' + messageOf(error));
@@ -309,26 +355,27 @@ export class CheckinDetailsPage {
   async hideMap(): Promise<void> {
     const map = this.map;
     this.map = null;
+    this.infoWindow = null;
     if (this.hasLocation() && map) await map.destroy();
   }
 
+  /** Back to the check-in list; after a reload or on a link, to the participant's list by address. */
   back(): void {
-    void this.nav.pop();
+    const user = this.participant();
+    if (user) goBackOr(this.outlet, this.nav, `/participant/${user.id}/participant-checkins`, { user });
+    else goBackOr(this.outlet, this.nav, '/tabs/participants');
   }
 
-  /** The marker's title and, once known, the address below it, written as text. */
-  private infoWindowContent(name: string, address: string | null): HTMLElement {
-    const box = document.createElement('div');
-    box.className = 'checkin-marker-info';
-    const title = document.createElement('strong');
-    title.textContent = name;
-    box.appendChild(title);
-    if (address) {
-      const snippet = document.createElement('div');
-      snippet.className = 'checkin-marker-address';
-      snippet.textContent = address;
-      box.appendChild(snippet);
-    }
-    return box;
+  /** The marker's title and, once known, the address below it (or that the look-up failed). */
+  private infoCard(): HTMLElement {
+    const lines: InfoCardLine[] = [];
+    const address = this.address();
+    if (address) lines.push({ value: address, className: 'checkin-marker-address' });
+    else if (this.addressFailed()) lines.push({ value: this.translate.instant('ADDRESS_LOOKUP_FAILED'), className: 'checkin-marker-address-failed' });
+    return buildInfoCard({ className: 'checkin-marker-info', title: this.participantName(), lines });
+  }
+
+  private refreshInfoWindow(): void {
+    this.infoWindow?.setContent(this.infoCard(), INFO_WINDOW_STYLE);
   }
 }

@@ -53,8 +53,11 @@ function setUp(currentNote: PriorityNote | null, options: { postFails?: unknown 
         provide: AlertController,
         useValue: {
           create: vi.fn(async (o: (typeof alerts)[number]) => {
-            alerts.push(o);
-            return { present: async () => void calls.push(`warning ${o.message}`) };
+            // A button's tap closes the alert, as Ionic's does: the handler runs, then the dismissal.
+            let dismissed!: () => void;
+            const closed = new Promise<void>((resolve) => (dismissed = resolve));
+            alerts.push({ ...o, buttons: o.buttons.map((b) => ({ ...b, handler: () => (b.handler?.(), dismissed()) })) });
+            return { present: async () => void calls.push(`warning ${o.message}`), onDidDismiss: () => closed };
           }),
         },
       },
@@ -154,9 +157,10 @@ describe('EditPriorityNotePage', () => {
     ['current note cleared', current, (p) => p.clear(), false],
     ['cleared, typed, cleared again', null, (p) => (p.clear(), p.textChanged('new'), p.clear()), false],
   ])('%s: asks before closing = %s', async (_case, note, edit, asks) => {
-    const { page, calls, alerts } = setUp(note);
+    const { page, calls, alerts, settle } = setUp(note);
     edit(page);
-    await page.cancel();
+    void page.cancel();
+    await settle();
     if (asks) {
       expect(calls).toEqual(['warning PRIORITY_NOTE_UNSAVED_CHANGES']);
       expect(alerts[0].header).toBe('WARNING');
@@ -169,11 +173,19 @@ describe('EditPriorityNotePage', () => {
   it('"CONTINUE" closes with no data; "CANCEL" leaves the text in place', async () => {
     const { page, calls, alerts } = setUp(null);
     page.textChanged('draft');
-    await page.cancel();
-    const [continueButton, cancelButton] = alerts[0].buttons;
+    const cancelled = page.cancel();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    const [, cancelButton] = alerts[0].buttons;
     expect(cancelButton.role).toBe('cancel');
+    cancelButton.handler!();
+    await cancelled;
     expect(page.newNoteText()).toBe('draft');
-    continueButton.handler!();
+    expect(calls.at(-1)).not.toBe('closed undefined');
+
+    const continued = page.cancel();
+    await vi.waitFor(() => expect(alerts).toHaveLength(2));
+    alerts[1].buttons[0].handler!();
+    await continued;
     expect(calls.at(-1)).toBe('closed undefined');
   });
 });

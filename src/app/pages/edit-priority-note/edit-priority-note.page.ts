@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { AlertController, LoadingController, ModalController, ToastController } from '../../ionic/controllers';
+import { LoadingController, ModalController, ToastController } from '../../ionic/controllers';
+import { MessageAlertService } from '../../services/message-alert.service';
 import { AnalyticsService } from '../../services/analytics-service';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
@@ -44,7 +45,7 @@ export class EditPriorityNotePage implements OnInit {
   private readonly translations = inject(KivTranslationService);
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly messageAlert = inject(MessageAlertService);
   private readonly modalController = inject(ModalController);
 
   /** Set by the participant page when it opens the modal. */
@@ -139,15 +140,13 @@ export class EditPriorityNotePage implements OnInit {
       await this.modalController.dismiss();
       return;
     }
-    const alert = await this.alertController.create({
-      header: this.translations.instant('WARNING'),
-      message: this.translations.instant('PRIORITY_NOTE_UNSAVED_CHANGES'),
-      buttons: [
-        { text: this.translations.instant('CONTINUE'), handler: () => void this.modalController.dismiss() },
-        { text: this.translations.instant('CANCEL'), role: 'cancel' },
-      ],
+    const leave = await this.messageAlert.confirm({
+      header: 'WARNING',
+      message: 'PRIORITY_NOTE_UNSAVED_CHANGES',
+      confirm: 'CONTINUE',
+      cancel: 'CANCEL',
     });
-    await alert.present();
+    if (leave) await this.modalController.dismiss();
   }
 
   private currentText(): string {

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { unsavedTextGuard } from '../../services/unsaved-text.guard';
 import { IonButton } from '../../ionic/ion-button';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
@@ -42,7 +43,7 @@ import { EventPage } from './event.page';
     IonLabel,
     IonThumbnail,
     IonTextarea,
-    RouterModule.forChild([{ path: '', component: EventPage }]),
+    RouterModule.forChild([{ path: '', component: EventPage, canDeactivate: [unsavedTextGuard] }]),
   ],
   declarations: [EventPage],
 })

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { AlertController, LoadingController } from '../../ionic/controllers';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { EMPTY } from 'rxjs';
 import { ErrorAlertService } from '../../services/error-alert.service';
+import { FileCacheService } from '../../services/file-cache-service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTabsService } from '../../services/kiv-tabs-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
@@ -43,8 +43,11 @@ describe('EventPage', () => {
   let failures: unknown[];
   let messages: string[];
   let order: string[];
+  /** A query that fails, by name, until it is taken out. */
+  let faults: Record<string, unknown>;
 
   beforeEach(() => {
+    faults = {};
     queries = [];
     failures = [];
     messages = [];
@@ -63,6 +66,8 @@ describe('EventPage', () => {
               const name = query.definitions[0].name.value;
               queries.push(name);
               order.push(name);
+              const fault = faults[name];
+              if (fault) throw fault;
               return name === 'event' ? { requirementCompliance: RECORD } : { notes: [] };
             },
           },
@@ -78,10 +83,18 @@ describe('EventPage', () => {
           },
         },
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
-        { provide: AlertController, useValue: { create: async (o: unknown) => ({ present: async () => void messages.push(JSON.stringify(o)) }) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: unknown) => ({
+              present: async () => void messages.push(JSON.stringify(o)),
+              onDidDismiss: async () => ({}),
+            }),
+          },
+        },
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
+        { provide: FileCacheService, useValue: { get: async () => '', getUpdates: () => EMPTY, refresh: vi.fn(async () => null) } },
         { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
-        { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap({ id: 'rc1' })) } },
       ],
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -89,8 +102,15 @@ describe('EventPage', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
+  function render() {
+    const fixture = TestBed.createComponent(EventPage);
+    fixture.componentRef.setInput('id', 'rc1');
+    fixture.detectChanges();
+    return fixture;
+  }
+
   async function opened(): Promise<EventPage> {
-    const page = TestBed.createComponent(EventPage).componentInstance;
+    const page = render().componentInstance;
     await vi.waitFor(() => expect(page.eventName()).toBe('Strap tamper'));
     queries = [];
     order = [];
@@ -157,5 +177,65 @@ describe('EventPage', () => {
     expect(page.note()).toBe('keep me');
     expect(failures).toHaveLength(1);
     expect(queries).toEqual([]);
+  });
+
+  it('failed notes leave the event and its name shown, say so instead of "None", and a pull loads them', async () => {
+    faults['notes'] = { status: 500 };
+    const fixture = render();
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(fixture.componentInstance.eventName()).toBe('Strap tamper');
+    expect(element.querySelector('.event-name')?.textContent).toBe('Strap tamper');
+    expect(element.querySelector('.notes-failed')).not.toBeNull();
+    expect(element.querySelector('.no-notes')).toBeNull();
+
+    delete faults['notes'];
+    await fixture.componentInstance.refresh({ target: { complete: () => undefined } });
+    await vi.waitFor(() => expect(fixture.componentInstance.notesFailed()).toBe(false));
+    fixture.detectChanges();
+    expect(element.querySelector('.no-notes')).not.toBeNull();
+  });
+
+  it('a failed event query says so in place with a retry that loads it', async () => {
+    faults['event'] = { status: 0 };
+    const fixture = render();
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.event-failed-message')).not.toBeNull();
+    expect(element.querySelector('ion-title')?.textContent).not.toContain('LOADING');
+
+    delete faults['event'];
+    (element.querySelector('ion-button.event-retry') as HTMLElement).click();
+    await vi.waitFor(() => expect(fixture.componentInstance.eventName()).toBe('Strap tamper'));
+    fixture.detectChanges();
+    expect(element.querySelector('.event-failed-message')).toBeNull();
+  });
+
+  it.each([
+    ['Add Note', (page: EventPage) => (page.note.set('once'), page.addNote()), () => postNote],
+    ['Mark Compliant', (page: EventPage) => page.setCompliance(1), () => put],
+  ])('%s tapped twice while the first write is on its way sends one write', async (_name, tap, write) => {
+    const page = await opened();
+    let answer!: () => void;
+    write().mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    const first = tap(page);
+    const second = tap(page);
+    await vi.waitFor(() => expect(write()).toHaveBeenCalledTimes(1));
+    expect(page.writing()).toBe(true);
+    answer();
+    await Promise.all([first, second]);
+    expect(write()).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['', false],
+    ['  \n', false],
+    ['typed', true],
+  ])('a note %j is unsaved text: %s', async (text, unsaved) => {
+    const page = await opened();
+    page.note.set(text);
+    expect(page.hasUnsavedText()).toBe(unsaved);
   });
 });

@@ -1,19 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
-import { AlertController, LoadingController } from '../../ionic/controllers';
+import { LoadingController } from '../../ionic/controllers';
 import { IonRouterOutlet } from '../../ionic/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, checkmark, checkmarkCircle, clipboard, close, closeCircle } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { goBackOr } from '../../services/back-navigation';
 import { describeError } from '../../services/error-text';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTabsService } from '../../services/kiv-tabs-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { LatestLoad, LoadTicket } from '../../services/latest-load';
+import { MessageAlertService } from '../../services/message-alert.service';
+import { HoldsUnsavedText } from '../../services/unsaved-text.guard';
 import { Webservices } from '../../services/webservices';
 import { COMPLIANCE_LABELS, ComplianceStatus, EVENT_QUERY, NOTES_QUERY, Note, RequirementCompliance, eventNameOf } from './event-query';
 
@@ -33,16 +34,15 @@ const BACK_BUTTON_PRIORITY = 10;
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventPage {
+export class EventPage implements HoldsUnsavedText {
   private readonly title = inject(Title);
-  private readonly route = inject(ActivatedRoute);
   private readonly graphql = inject(GraphqlService);
   private readonly webservices = inject(Webservices);
   private readonly errorAlert = inject(ErrorAlertService);
   private readonly tabs = inject(KivTabsService);
   private readonly translations = inject(KivTranslationService);
   private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly messageAlert = inject(MessageAlertService);
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -51,7 +51,16 @@ export class EventPage {
 
   readonly status = { ...ComplianceStatus };
   readonly labels = { ...COMPLIANCE_LABELS };
+  /** The event's id, from the address. */
+  readonly id = input('');
   readonly eventId = signal('');
+  /** The event query failed: the page says so and offers a retry. */
+  readonly eventFailed = signal(false);
+  /** The notes query failed: the notes say so instead of "None". */
+  readonly notesFailed = signal(false);
+  /** A marking or a note is on its way: its buttons stay disabled until the answer. */
+  readonly writing = signal(false);
+  readonly unsavedTextQuestion = { header: 'UNSAVED_NOTE', message: 'COMPLIANCE_NOTE_UNSAVED', confirm: 'CONTINUE', cancel: 'CANCEL' };
   readonly event = signal<RequirementCompliance | null>(null);
   readonly notes = signal<Note[]>([]);
   readonly eventName = signal('');
@@ -59,11 +68,13 @@ export class EventPage {
 
   constructor() {
     addIcons({ add, arrowBack, checkmark, checkmarkCircle, clipboard, close, closeCircle });
-    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
-      const id = params.get('id');
+    effect(() => {
+      const id = this.id();
       if (!id) return;
-      this.eventId.set(id);
-      void this.refreshEvent();
+      untracked(() => {
+        this.eventId.set(id);
+        void this.refreshEvent();
+      });
     });
     inject(DestroyRef).onDestroy(() => {
       this.loads.cancel();
@@ -82,7 +93,10 @@ export class EventPage {
     this.backButton = null;
   }
 
-  /** Loads the record, then its notes; resolves once the record has answered, while the notes may still load. */
+  /**
+   * Loads the record, then its notes; resolves once the record has answered, while the notes may
+   * still load. The record shows (with its name) as soon as it is in: the notes load and fail apart.
+   */
   async refreshEvent(): Promise<void> {
     const ticket = this.loads.start();
     const loading = await this.loadingController.create({ message: `${this.translations.instant('LOADING_EVENT')}...` });
@@ -96,14 +110,18 @@ export class EventPage {
       record = data.requirementCompliance ?? null;
     } catch (error) {
       await loading.dismiss();
-      if (ticket.isCurrent()) await this.errorAlert.webserviceError(error);
+      if (!ticket.isCurrent()) return;
+      if (!this.event()) this.eventFailed.set(true);
+      await this.errorAlert.webserviceError(error);
       return;
     }
     if (!ticket.isCurrent() || !record) {
       await loading.dismiss();
       return;
     }
+    this.eventFailed.set(false);
     this.event.set(record);
+    this.setEventName();
     void this.loadNotes(record, ticket, loading);
   }
 
@@ -126,6 +144,16 @@ export class EventPage {
    * what is stored, and the officer is told that only the note is missing.
    */
   async setCompliance(status: 0 | 1): Promise<void> {
+    if (this.writing()) return;
+    this.writing.set(true);
+    try {
+      await this.markCompliance(status);
+    } finally {
+      this.writing.set(false);
+    }
+  }
+
+  private async markCompliance(status: 0 | 1): Promise<void> {
     const event = this.event();
     if (!event) return;
     const update = { id: event.id, complianceStatus: status };
@@ -154,13 +182,19 @@ export class EventPage {
   }
 
   async addNote(): Promise<void> {
+    if (this.writing()) return;
+    this.writing.set(true);
+    try {
+      await this.writeNote();
+    } finally {
+      this.writing.set(false);
+    }
+  }
+
+  private async writeNote(): Promise<void> {
     const text = this.note();
     if (text.trim() === '') {
-      const alert = await this.alertController.create({
-        header: this.translations.instant('ENTER_A_NOTE'),
-        buttons: [this.translations.instant('OK')],
-      });
-      await alert.present();
+      await this.messageAlert.notice('ENTER_A_NOTE');
       return;
     }
     const loading = await this.loadingController.create({ message: `${this.translations.instant('ADDING_NOTE')}...` });
@@ -188,21 +222,13 @@ export class EventPage {
     });
   }
 
-  /** Leaves the page; a typed note that was not saved is only given up on the officer's word. */
+  /** Leaves the page; a typed note that was not saved is only given up on the officer's word (the route's guard asks). */
   async back(): Promise<void> {
-    if (this.note().trim() === '') {
-      this.goBack();
-      return;
-    }
-    const alert = await this.alertController.create({
-      header: this.translations.instant('UNSAVED_NOTE'),
-      message: this.translations.instant('COMPLIANCE_NOTE_UNSAVED'),
-      buttons: [
-        { text: this.translations.instant('CONTINUE'), handler: () => this.goBack() },
-        { text: this.translations.instant('CANCEL'), role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    this.goBack();
+  }
+
+  hasUnsavedText(): boolean {
+    return this.note().trim() !== '';
   }
 
   noteInput(event: Event): void {
@@ -210,18 +236,18 @@ export class EventPage {
   }
 
   private goBack(): void {
-    if (this.outlet?.canGoBack()) void this.outlet.pop();
-    else void this.nav.navigateBack('/tabs/events');
+    goBackOr(this.outlet, this.nav, '/tabs/events');
   }
 
   private async loadNotes(record: RequirementCompliance, ticket: LoadTicket, loading: HTMLIonLoadingElement): Promise<void> {
     try {
       const data = await this.graphql.query<{ notes: Note[] | null }>({ query: NOTES_QUERY, variables: { modelId: record.id } });
       if (!ticket.isCurrent()) return;
+      this.notesFailed.set(false);
       this.notes.set(data.notes ?? []);
-      this.setEventName();
     } catch (error) {
       if (ticket.isCurrent()) {
+        this.notesFailed.set(true);
         await loading.dismiss();
         await this.errorAlert.webserviceError(error);
       }

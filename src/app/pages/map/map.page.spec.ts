@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { LoadingController, ModalController } from '../../ionic/controllers';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { DocumentNode } from 'graphql';
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Handlers,
@@ -83,7 +81,7 @@ class FakeMap implements NativeMap {
 const fix = (id: string, captured: number): DeviceLocation => ({ id, lat: 33.9 + captured / 1e6, lon: -117.4, locationSource: 'GPS', speed: 10, captured });
 const LAST = fix('last', 5000);
 
-function render(options: { history?: () => Promise<DeviceLocation[]> } = {}) {
+function render(options: { history?: () => Promise<DeviceLocation[]>; failUser?: () => boolean } = {}) {
   const map = new FakeMap();
   const modalResults: unknown[] = [];
   const queries: string[] = [];
@@ -94,6 +92,7 @@ function render(options: { history?: () => Promise<DeviceLocation[]> } = {}) {
       queries.push(name);
       switch (name) {
         case 'participant':
+          if (options.failUser?.()) throw new Error('offline');
           return { user: { id: 'p1', username: 'p1', userData: { firstName: 'Marta', middleName: null, lastName: 'Trackwell' } } };
         case 'usersDevices':
           return { usersDevices: [{ id: 'ud1', lastUsersDeviceLocations: [{ deviceLocationId: 'last', usersDeviceId: 'ud1', locationSource: 'GPS', captured: 5000 }] }] };
@@ -107,13 +106,13 @@ function render(options: { history?: () => Promise<DeviceLocation[]> } = {}) {
       throw new Error(`unexpected query ${name}`);
     }),
   };
+  const webservices = { getReverseGeocode: vi.fn(async (): Promise<unknown> => ({ address1: HOSTILE, city: 'Riverside', state: 'CA', isoCountryCode: 'US' })) };
   const errorAlert = { webserviceError: vi.fn(async () => undefined), display: vi.fn(async () => undefined) };
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [MapPageModule],
     providers: [
       provideTranslateService(),
-      { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap({ id: 'p1' })) } },
       { provide: NavController, useValue: { pop: vi.fn(async () => true), navigateBack: vi.fn() } },
       { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
       {
@@ -123,7 +122,7 @@ function render(options: { history?: () => Promise<DeviceLocation[]> } = {}) {
         },
       },
       { provide: GraphqlService, useValue: graphql },
-      { provide: Webservices, useValue: { getReverseGeocode: vi.fn(async () => ({ address1: HOSTILE, city: 'Riverside', state: 'CA', isoCountryCode: 'US' })) } },
+      { provide: Webservices, useValue: webservices },
       { provide: ErrorAlertService, useValue: errorAlert },
       { provide: MapView, useValue: { create: vi.fn(async () => map) } },
       { provide: PlatformSignals, useValue: { ready: async () => undefined } },
@@ -131,10 +130,11 @@ function render(options: { history?: () => Promise<DeviceLocation[]> } = {}) {
     ],
   });
   const fixture = TestBed.createComponent(MapPage);
+  fixture.componentRef.setInput('id', 'p1');
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const historyQueries = () => queries.filter((q) => q === 'deviceLocations').length;
-  return { fixture, page, map, graphql, errorAlert, modalResults, queries, historyQueries };
+  return { fixture, page, map, graphql, errorAlert, modalResults, queries, historyQueries, webservices };
 }
 
 /** Lets the page's awaited calls and its 100 ms info-window delay run. */
@@ -211,7 +211,7 @@ describe('MapPage', () => {
     await settle();
     const title = (index: number) => {
       page.jump(index);
-      return (map.windows[index].content as HTMLElement).querySelector('b')?.textContent;
+      return (map.windows[index].content as HTMLElement).querySelector('.info-card-title')?.textContent;
     };
     expect(title(0)).toBe('STARTING_LOCATION');
     expect(title(2)).toBe('LAST_LOCATION');
@@ -238,5 +238,55 @@ describe('MapPage', () => {
     await settle();
     expect(page.mapTypeId()).toBe('hybrid');
     expect(map.setMapType).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed first load keeps a title and a retry; a history searched meanwhile draws its own map', async () => {
+    vi.useFakeTimers();
+    let down = true;
+    const { page, fixture, map, modalResults, errorAlert } = render({ failUser: () => down });
+    await settle();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(errorAlert.webserviceError).toHaveBeenCalledTimes(1);
+    expect(element.querySelector('.map-title')?.textContent).toBe('MAP');
+    expect(element.querySelector('ion-button.map-retry')).not.toBeNull();
+
+    modalResults.push({ startDate: 900, endDate: 1300 });
+    await page.search();
+    await settle();
+    expect(errorAlert.webserviceError).toHaveBeenCalledTimes(1);
+    expect(page.displayedPoints().map((p) => p.pointType)).toEqual(['START', '', 'LAST']);
+    expect(map.markers).toHaveLength(3);
+
+    down = false;
+    await page.retry();
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('.map-title')?.textContent).toBe('Marta Trackwell');
+    expect(element.querySelector('ion-button.map-retry')).toBeNull();
+  });
+
+  it('"Get Location" looks up once per tap and says when the look-up failed', async () => {
+    vi.useFakeTimers();
+    const { page, map, modalResults, errorAlert, webservices } = render();
+    await settle();
+    modalResults.push({ startDate: 900, endDate: 1300 });
+    await page.search();
+    await settle();
+    page.jump(1);
+    await settle();
+    webservices.getReverseGeocode.mockClear();
+    let fail!: (error: unknown) => void;
+    webservices.getReverseGeocode.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    const link = () => (map.windows[1].content as HTMLElement).querySelector<HTMLAnchorElement>('a.get-location')!;
+    link().click();
+    link().click();
+    expect(webservices.getReverseGeocode).toHaveBeenCalledTimes(1);
+    fail({ status: 500 });
+    await settle();
+    expect(errorAlert.webserviceError).toHaveBeenCalledWith({ status: 500 });
+    // The link stays for another try.
+    link().click();
+    expect(webservices.getReverseGeocode).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,25 +1,23 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { LoadingController, ModalController } from '../../ionic/controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { map, pause, play, playBack, playForward, playSkipBack, playSkipForward, search, settings } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { MapInfoWindow, MapMarker, MapTypeId, MapView, NativeMap } from '../../platform/map-view';
+import { MapTypeId, MapView, NativeMap } from '../../platform/map-view';
 import { PhoneInfo } from '../../platform/phone-info';
 import { PlatformSignals } from '../../platform/platform-signals';
 import { AddressRecord, FormatAddressPipe } from '../../pipes/formatAddress.pipe';
 import { formatSpeed } from '../../pipes/formatSpeed.pipe';
 import { KivDatePipe } from '../../pipes/kivDate.pipe';
 import { ErrorAlertService } from '../../services/error-alert.service';
-import { messageOf } from '../../services/error-text';
 import { GraphqlService } from '../../services/graphql-service';
 import { LatestLoad, LoadTicket } from '../../services/latest-load';
 import { Webservices } from '../../services/webservices';
 import { MapDeviceLocationSearchPage, TimeSpan } from '../map-device-location-search/map-device-location-search.page';
 import { MapSettingsPage, MapSettingsResult } from '../map-settings/map-settings.page';
+import { DisplayedPoint, MapDrawing } from './map-drawing';
 import {
   DeviceLocation,
   UsersDeviceAssignment,
@@ -27,7 +25,6 @@ import {
   assignedInSpan,
   chooseLastLocation,
 } from './map-locations';
-import { Playback } from './map-playback';
 import {
   ASSIGNMENTS_QUERY,
   DEVICE_LOCATIONS_QUERY,
@@ -37,17 +34,7 @@ import {
   MAX_LOCATIONS,
 } from './map.queries';
 
-export type PointType = 'START' | 'LAST' | 'CURRENT' | '';
-
-/** One marker on the map with its info window, for as long as it is on the map. */
-export interface DisplayedPoint {
-  index: number;
-  /** The page's own copy, which the address look-up extends with `meta`. */
-  deviceLocation: DeviceLocation;
-  marker: MapMarker;
-  pointType: PointType;
-  infoWindow: MapInfoWindow;
-}
+export type { DisplayedPoint, PointType } from './map-drawing';
 
 export interface MapUser {
   id: string;
@@ -55,21 +42,7 @@ export interface MapUser {
   userData?: { firstName?: string | null; middleName?: string | null; lastName?: string | null } | null;
 }
 
-const MARKER_PICTURES: Record<PointType, string> = {
-  START: './assets/imgs/movement_marker_start.png',
-  CURRENT: './assets/imgs/movement_marker_person.png',
-  LAST: './assets/imgs/movement_marker_finish.png',
-  '': './assets/imgs/movement_marker.png',
-};
-
-/** The link of an info window without an address; the same English text in every language. */
-const GET_LOCATION_TEXT = 'Get Location';
-const GET_LOCATION_CLASS = 'get-location';
-const INFO_WINDOW_MAX_WIDTH = 325;
-const INFO_WINDOW_OPEN_DELAY_MS = 100;
 const NO_DEVICES = Symbol('no devices in the span');
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The participant's newest position, and the movement history of a chosen span played back. */
 @Component({
@@ -79,13 +52,12 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MapPage implements OnInit, OnDestroy {
+export class MapPage implements OnDestroy {
   static readonly POINT_START = 'START';
   static readonly POINT_LAST = 'LAST';
   static readonly POINT_INITIAL = 'CURRENT';
 
   private readonly title = inject(Title);
-  private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly graphql = inject(GraphqlService);
   private readonly webservices = inject(Webservices);
@@ -93,23 +65,40 @@ export class MapPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly loadingController = inject(LoadingController);
   private readonly modalController = inject(ModalController);
-  private readonly mapView = inject(MapView);
   private readonly platform = inject(PlatformSignals);
   private readonly phone = inject(PhoneInfo);
   private readonly datePipe = inject(KivDatePipe);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly addressFormat = new FormatAddressPipe();
 
+  /** The participant's id, from the address. */
+  readonly id = input('');
   readonly participantId = signal('');
   readonly user = signal<MapUser | null>(null);
   readonly lastDeviceLocation = signal<DeviceLocation | null>(null);
-  readonly displayedPoints = signal<readonly DisplayedPoint[]>([]);
-  readonly currentPoint = signal<DisplayedPoint | null>(null);
   readonly movementActive = signal(false);
   readonly startDate = signal<number | null>(null);
   readonly endDate = signal<number | null>(null);
   readonly mapTypeId = signal<MapTypeId>(MapTypeId.NORMAL);
+  /** The first load failed: the page says so over the empty map and offers a retry. */
+  readonly loadFailed = signal(false);
   readonly playSpeed = 1000;
+
+  /** Markers, info windows and playback. */
+  readonly drawing = new MapDrawing(inject(MapView), {
+    translate: (key, params) => this.translate.instant(key, params),
+    speed: (speed) => formatSpeed(speed, undefined, this.phone.languageTag()),
+    time: (seconds) => this.datePipe.transform(seconds),
+    lookUpAddress: async (location) => {
+      const answer = await this.webservices.getReverseGeocode<AddressRecord | null>(location);
+      return answer ? this.addressFormat.transform(answer, 'single-no-zip') : null;
+    },
+    lookUpFailed: (error) => void this.errorAlert.webserviceError(error),
+  });
+  readonly displayedPoints = this.drawing.displayedPoints;
+  readonly currentPoint = this.drawing.currentPoint;
+  readonly playback = this.drawing.playback;
+  readonly playing = this.playback.playing;
 
   readonly heading = computed(() => {
     const names = this.user()?.userData;
@@ -119,34 +108,25 @@ export class MapPage implements OnInit, OnDestroy {
   readonly lastIndex = computed(() => Math.max(this.displayedPoints().length - 1, 0));
   readonly backHref = computed(() => `/participant/${this.participantId()}`);
 
-  readonly playback = new Playback(
-    {
-      currentIndex: () => this.currentIndex(),
-      lastIndex: () => this.lastIndex(),
-      rewind: () => this.currentPoint.set(this.displayedPoints()[0] ?? null),
-      stepForward: () => this.step(1),
-    },
-    () => this.playSpeed,
-  );
-  readonly playing = this.playback.playing;
-
-  /** The native map; created once per page. */
-  map: NativeMap | null = null;
   /** The overlay on show while the map loads; dismissed when the map is ready. */
   private mapLoading: HTMLIonLoadingElement | null = null;
   /** The span of the history on the map; a search for the same span draws nothing new. */
   private drawnSpan: TimeSpan | null = null;
   private readonly loads = new LatestLoad();
-  private readonly taps = new LatestLoad();
-  private routeSubscription?: Subscription;
-  private destroyed = false;
+  /** Stale once the page is gone: what a modal or an overlay answers after that is dropped. */
+  private readonly page = new LatestLoad();
+  private readonly shown = this.page.start();
 
   constructor() {
     addIcons({ map, search, settings, playSkipBack, playBack, play, pause, playForward, playSkipForward });
+    effect(() => {
+      const id = this.id();
+      untracked(() => void this.load(id));
+    });
   }
 
-  ngOnInit(): void {
-    this.routeSubscription = this.route.paramMap.subscribe((params) => void this.load(params.get('id') ?? ''));
+  get map(): NativeMap | null {
+    return this.drawing.map;
   }
 
   ionViewDidEnter(): void {
@@ -154,15 +134,10 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    this.routeSubscription?.unsubscribe();
-    this.playback.stop();
+    this.page.cancel();
     this.loads.cancel();
-    this.taps.cancel();
+    this.drawing.destroy();
     void this.dismissMapLoading();
-    const map = this.map;
-    this.map = null;
-    map?.destroy().catch((error: unknown) => console.error('The map could not be destroyed: ' + messageOf(error)));
   }
 
   // ---- Last position ----
@@ -170,10 +145,13 @@ export class MapPage implements OnInit, OnDestroy {
   private async load(id: string): Promise<void> {
     const ticket = this.loads.start();
     this.participantId.set(id);
+    this.loadFailed.set(false);
     try {
       await this.fetchUser(ticket);
     } catch (error) {
-      if (ticket.isCurrent()) await this.errorAlert.webserviceError(error);
+      if (!ticket.isCurrent()) return;
+      this.loadFailed.set(true);
+      await this.errorAlert.webserviceError(error);
       return;
     }
     if (!ticket.isCurrent()) return;
@@ -183,6 +161,11 @@ export class MapPage implements OnInit, OnDestroy {
     if (!ticket.isCurrent()) return;
     this.lastDeviceLocation.set(location);
     if (location) await this.showLastLocation(location, ticket);
+  }
+
+  /** The retry of a failed first load. */
+  retry(): Promise<void> {
+    return this.load(this.participantId());
   }
 
   async fetchUser(ticket: LoadTicket): Promise<void> {
@@ -214,6 +197,7 @@ export class MapPage implements OnInit, OnDestroy {
     } catch (error) {
       if (!ticket.isCurrent()) return null;
       await this.dismissMapLoading();
+      this.loadFailed.set(true);
       await this.errorAlert.webserviceError(error);
       return null;
     }
@@ -236,123 +220,19 @@ export class MapPage implements OnInit, OnDestroy {
 
   /** Creates the map when there is none yet, adds the "CURRENT" point and selects it. */
   async loadLastLocationMap(location: DeviceLocation, ticket: LoadTicket): Promise<void> {
+    if (!(await this.ensureMap(location, ticket))) return;
+    void this.map?.ready.then(() => this.dismissMapLoading());
+    await this.drawing.showCurrent(location);
+  }
+
+  /** The map exists once a first position is to be drawn, whichever load draws it. */
+  private async ensureMap(at: DeviceLocation, ticket: LoadTicket): Promise<boolean> {
     await this.platform.ready();
-    if (!ticket.isCurrent()) return;
-    if (!this.map) {
-      const canvas = this.host.nativeElement.querySelector<HTMLElement>('#map_canvas');
-      if (!canvas) return;
-      const created = await this.mapView.create(canvas, { target: { lat: location.lat, lon: location.lon }, zoom: 15, tilt: 0 });
-      if (this.destroyed) {
-        await created.destroy();
-        return;
-      }
-      this.map = created;
-      void created.ready.then(() => this.dismissMapLoading());
-    }
-    if (!ticket.isCurrent()) return;
-    const point = await this.addPointToMap(location, 'CURRENT', 0, true);
-    if (!ticket.isCurrent()) return;
-    this.displayedPoints.set([point]);
-    this.jump(0);
-  }
-
-  /** Clears the map: every marker, info window and handler. */
-  async newMap(): Promise<void> {
-    this.taps.cancel();
-    this.displayedPoints.set([]);
-    this.currentPoint.set(null);
-    if (!this.map) return;
-    this.map.removeAllListeners();
-    await this.map.clear();
-  }
-
-  /**
-   * Adds one marker with its info window and handlers. "LAST" and "CURRENT" points have
-   * their address looked up first and their info window opened; a failed look-up of the
-   * "CURRENT" point is passed over when `quietLookup` is set.
-   */
-  async addPointToMap(location: DeviceLocation, pointType: PointType, index = 0, quietLookup = false, total = 1): Promise<DisplayedPoint> {
-    const map = this.map;
-    if (!map) throw new Error('No map to add a point to');
-    const marker = await map.addMarker({
-      position: { lat: location.lat, lon: location.lon },
-      iconUrl: MARKER_PICTURES[pointType],
-      title: this.pointTitle(pointType, index, total),
-    });
-    const infoWindow = map.createInfoWindow();
-    const point: DisplayedPoint = { index, deviceLocation: { ...location }, marker, pointType, infoWindow };
-    this.setInfoWindowContent(point);
-    marker.onTap(() => void this.markerTapped(point));
-    marker.onInfoWindowTap(() => infoWindow.close());
-    map.onMapTap(() => infoWindow.close());
-    if (pointType === 'LAST' || pointType === 'CURRENT') {
-      try {
-        await this.reverseGeocode(point);
-      } catch (error) {
-        if (!quietLookup) throw error;
-        console.log('The address of the last position could not be looked up: ' + messageOf(error));
-        return point;
-      }
-      infoWindow.open(marker);
-    }
-    return point;
-  }
-
-  /** A title in bold, then address, speed, latitude, longitude and capture time; data only ever as text. */
-  getInfoWindowContent(point: DisplayedPoint): HTMLElement {
-    const location = point.deviceLocation;
-    const content = document.createElement('div');
-    content.className = 'map-point-info';
-    const heading = document.createElement('p');
-    const bold = document.createElement('b');
-    bold.textContent = this.pointTitle(point.pointType, point.index);
-    heading.appendChild(bold);
-    content.appendChild(heading);
-
-    const line = (labelKey: string, value: string | Node) => {
-      const row = document.createElement('div');
-      row.className = 'map-point-line';
-      row.append(`${this.translate.instant(labelKey)}: `, value);
-      content.appendChild(row);
-    };
-    const address = location.meta?.formattedAddress;
-    if (address) {
-      line('ADDRESS', address);
-    } else {
-      const link = document.createElement('a');
-      link.href = '#';
-      link.className = GET_LOCATION_CLASS;
-      link.textContent = GET_LOCATION_TEXT;
-      line('ADDRESS', link);
-    }
-    line('SPEED', formatSpeed(location.speed, undefined, this.phone.languageTag()));
-    line('LATITUDE', String(location.lat));
-    line('LONGITUDE', String(location.lon));
-    line('CAPTURED', this.datePipe.transform(location.captured));
-    return content;
-  }
-
-  getInfoWindowCss(): { width: string; height: string } {
-    return { width: `${Math.min(window.innerWidth * 0.8, INFO_WINDOW_MAX_WIDTH)}px`, height: 'auto' };
-  }
-
-  openInfoWindow(point: DisplayedPoint): void {
-    this.setInfoWindowContent(point);
-    point.infoWindow.open(point.marker);
-  }
-
-  /** Looks the point's address up and refreshes its info window; rejects when the look-up fails. */
-  async reverseGeocode(point: DisplayedPoint): Promise<void> {
-    // The address is the page's own; the server gets the fix as it sent it.
-    const record: DeviceLocation = { ...point.deviceLocation };
-    delete record.meta;
-    const answer = await this.webservices.getReverseGeocode<AddressRecord | null>(record);
-    if (answer) point.deviceLocation.meta = { formattedAddress: this.addressFormat.transform(answer, 'single-no-zip') };
-    this.setInfoWindowContent(point);
-  }
-
-  async centerMapOnPoint(lat: number, lon: number): Promise<void> {
-    await this.map?.moveCamera({ lat, lon });
+    if (!ticket.isCurrent()) return false;
+    const canvas = this.host.nativeElement.querySelector<HTMLElement>('#map_canvas');
+    if (!canvas) return false;
+    const made = await this.drawing.ensureMap(canvas, { lat: at.lat, lon: at.lon }, this.mapTypeId());
+    return made && ticket.isCurrent();
   }
 
   // ---- Movement history ----
@@ -364,7 +244,7 @@ export class MapPage implements OnInit, OnDestroy {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<TimeSpan | null>();
-    if (!data || this.destroyed) return;
+    if (!data || !this.shown.isCurrent()) return;
     if (data.startDate === data.endDate) return;
     const drawn = this.drawnSpan;
     if (this.movementActive() && drawn && drawn.startDate === data.startDate && drawn.endDate === data.endDate) return;
@@ -386,7 +266,6 @@ export class MapPage implements OnInit, OnDestroy {
         await this.errorAlert.display('NO_POINTS_FOR_SPECIFIED_TIME_PERIOD');
         return;
       }
-      this.movementActive.set(true);
       await this.movementMap(fixes, ticket);
       if (ticket.isCurrent()) this.drawnSpan = data;
     } catch (error) {
@@ -414,62 +293,39 @@ export class MapPage implements OnInit, OnDestroy {
     return (locations.deviceLocationsConnection?.content ?? []).slice(0, MAX_LOCATIONS);
   }
 
-  /** Draws a history from its start marker to its finish marker and selects its newest fix. */
+  /** Draws a history; on a failure the last position comes back and the bar goes. */
   async movementMap(fixes: readonly DeviceLocation[], ticket: LoadTicket): Promise<void> {
-    this.playback.stop();
-    await this.newMap();
-    if (!ticket.isCurrent()) return;
-    const n = fixes.length;
-    const added = await Promise.allSettled(
-      fixes.map((fix, i) => {
-        const type: PointType = i === 0 ? 'START' : i === n - 1 ? 'LAST' : '';
-        if (i === 0) void this.centerMapOnPoint(fix.lat, fix.lon);
-        return this.addPointToMap(fix, type, i, false, n);
-      }),
-    );
-    if (!ticket.isCurrent()) return;
-    const failed = added.find((result): result is PromiseRejectedResult => result.status === 'rejected');
-    if (failed) {
-      // Nothing half drawn stays: the last position comes back, and the bar goes.
-      await this.restoreLastPosition(ticket);
-      throw failed.reason;
+    // A first load that failed left no map: the history makes it.
+    if (!(await this.ensureMap(fixes[0], ticket))) return;
+    this.loadFailed.set(false);
+    this.movementActive.set(true);
+    try {
+      await this.drawing.showHistory(fixes);
+    } catch (error) {
+      if (ticket.isCurrent()) await this.restoreLastPosition(ticket);
+      throw error;
     }
-    this.displayedPoints.set(added.map((result) => (result as PromiseFulfilledResult<DisplayedPoint>).value));
-    this.jump(n - 1);
   }
 
   private async restoreLastPosition(ticket: LoadTicket): Promise<void> {
     this.movementActive.set(false);
     this.drawnSpan = null;
-    await this.newMap();
+    await this.drawing.clear();
     const location = this.lastDeviceLocation();
     if (!location || !ticket.isCurrent()) return;
     try {
       await this.loadLastLocationMap(location, ticket);
     } catch (error) {
-      console.log('The last position could not be shown again: ' + messageOf(error));
+      console.log('The last position could not be shown again: ' + String((error as Error)?.message ?? error));
     }
   }
 
-  /** Ends playback and selects the point, as a tap on its marker would. */
   jump(index: number): void {
-    this.playback.stop();
-    const point = this.displayedPoints()[index];
-    if (!point) return;
-    this.currentPoint.set(point);
-    point.marker.tap();
+    this.drawing.jump(index);
   }
 
-  /** Selects the neighbouring point; playback, if running, goes on from there. */
   step(direction: 1 | -1): void {
-    const points = this.displayedPoints();
-    const current = this.currentPoint();
-    if (points.length === 0) return;
-    current?.infoWindow.close();
-    const target = Math.min(Math.max((current?.index ?? 0) + direction, 0), points.length - 1);
-    const point = points[target];
-    this.currentPoint.set(point);
-    point.marker.tap();
+    this.drawing.step(direction);
   }
 
   play(): void {
@@ -489,7 +345,7 @@ export class MapPage implements OnInit, OnDestroy {
     await this.showMapLoading('LOADING_MAP');
     try {
       if (!ticket.isCurrent()) return;
-      await this.newMap();
+      await this.drawing.clear();
       const location = await this.getLastDeviceLocation(ticket);
       if (!ticket.isCurrent()) return;
       this.lastDeviceLocation.set(location);
@@ -505,47 +361,21 @@ export class MapPage implements OnInit, OnDestroy {
     const modal = await this.modalController.create({ component: MapSettingsPage, componentProps: { mapTypeId: this.mapTypeId() } });
     await modal.present();
     const { data } = await modal.onDidDismiss<MapSettingsResult | null>();
-    if (!data?.mapTypeId || this.destroyed) return;
+    if (!data?.mapTypeId || !this.shown.isCurrent()) return;
     if (data.mapTypeId !== this.mapTypeId()) await this.setMapType(data.mapTypeId);
   }
 
   async setMapType(type: MapTypeId): Promise<void> {
     this.mapTypeId.set(type);
-    await this.map?.setMapType(type);
+    await this.drawing.setMapType(type);
+  }
+
+  /** The info window content of a point (the drawing builds it). */
+  getInfoWindowContent(point: DisplayedPoint): HTMLElement {
+    return this.drawing.infoCard(point);
   }
 
   // ---- Helpers ----
-
-  /** The marker tap steps: close every info window, select, centre, wait, open. */
-  private async markerTapped(point: DisplayedPoint): Promise<void> {
-    const tap = this.taps.start();
-    for (const shown of this.displayedPoints()) shown.infoWindow.close();
-    this.currentPoint.set(point);
-    await this.centerMapOnPoint(point.deviceLocation.lat, point.deviceLocation.lon);
-    await delay(INFO_WINDOW_OPEN_DELAY_MS);
-    // A later tap (the next playback step) owns the info window now.
-    if (!tap.isCurrent()) return;
-    this.openInfoWindow(point);
-  }
-
-  private setInfoWindowContent(point: DisplayedPoint): void {
-    const content = this.getInfoWindowContent(point);
-    content.addEventListener('click', (event) => {
-      const target = event.target as Element | null;
-      if (!target?.closest?.(`.${GET_LOCATION_CLASS}`)) return;
-      event.preventDefault();
-      event.stopPropagation();
-      // A failed look-up keeps the link; nothing is reported.
-      this.reverseGeocode(point).catch((error: unknown) => console.log('Address look-up failed: ' + messageOf(error)));
-    });
-    point.infoWindow.setContent(content, this.getInfoWindowCss());
-  }
-
-  private pointTitle(pointType: PointType, index: number, total = this.displayedPoints().length): string {
-    if (pointType === 'START') return this.translate.instant('STARTING_LOCATION');
-    if (pointType === 'LAST' || pointType === 'CURRENT') return this.translate.instant('LAST_LOCATION');
-    return this.translate.instant('MAP_LOCATION_INDEX', { index: index + 1, total });
-  }
 
   private async showLoading(key: string): Promise<HTMLIonLoadingElement> {
     const loading = await this.loadingController.create({ message: `${this.translate.instant(key)}...` });
@@ -556,7 +386,7 @@ export class MapPage implements OnInit, OnDestroy {
   private async showMapLoading(key: string): Promise<void> {
     await this.dismissMapLoading();
     const loading = await this.showLoading(key);
-    if (this.destroyed) {
+    if (!this.shown.isCurrent()) {
       await loading.dismiss();
       return;
     }
@@ -570,7 +400,7 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   private goBack(): void {
-    if (this.destroyed) return;
+    if (!this.shown.isCurrent()) return;
     void this.nav.pop().then((popped) => {
       if (!popped) void this.nav.navigateBack(this.backHref());
     });

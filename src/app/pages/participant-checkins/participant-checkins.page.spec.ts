@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -42,8 +43,9 @@ describe('ParticipantCheckinsPage', () => {
     const overlay = { present: async () => undefined, dismiss: async () => true };
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: Router, useValue: { currentNavigation: signal(state === undefined ? null : { extras: { state } }) } },
-        { provide: NavController, useValue: { navigateForward: vi.fn(), pop: vi.fn() } },
+        { provide: NavController, useValue: { navigateForward: vi.fn(), navigateBack: vi.fn(), pop: vi.fn() } },
         {
           provide: Webservices,
           useValue: {
@@ -185,5 +187,16 @@ describe('ParticipantCheckinsPage', () => {
     expect(calls).toEqual([]);
     expect(p.user()).toBeNull();
     expect(p.pageLoaded()).toBe(false);
+    // It says why and leads back to the participant page of its address.
+    expect(p.missingRecord()).toBe(true);
+    p.back();
+    expect(TestBed.inject(NavController).navigateBack).toHaveBeenCalledWith('/tabs/participants', undefined);
+  });
+
+  it('back without a page below (a reload) goes to the participant page', async () => {
+    const p = page();
+    await settle();
+    p.back();
+    expect(TestBed.inject(NavController).navigateBack).toHaveBeenCalledWith('/participant/paul', undefined);
   });
 });

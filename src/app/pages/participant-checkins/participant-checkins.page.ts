@@ -1,16 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { AlertController, LoadingController, ModalController, ToastController } from '../../ionic/controllers';
+import { LoadingController, ModalController, ToastController } from '../../ionic/controllers';
+import { IonRouterOutlet } from '../../ionic/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, chevronBack, funnel, person } from 'ionicons/icons';
 import { visibleRange } from '../../components/searchable-picker/searchable-picker.component';
-import { FormatNamePipe } from '../../pipes/formatName.pipe';
+import { formatName } from '../../pipes/formatName.pipe';
+import { goBackOr } from '../../services/back-navigation';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { describeError } from '../../services/error-text';
 import { KivTranslationService } from '../../services/kiv-translation-service';
-import { LatestLoad } from '../../services/latest-load';
+import { MessageAlertService } from '../../services/message-alert.service';
+import { PagedList } from '../../services/paged-list';
 import { Webservices } from '../../services/webservices';
 import {
   CheckinDetailsNavigationState,
@@ -55,21 +58,60 @@ export class ParticipantCheckinsPage {
   private readonly router = inject(Router);
   private readonly webservices = inject(Webservices);
   private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly messageAlert = inject(MessageAlertService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly toastController = inject(ToastController);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(KivTranslationService);
   private readonly errorAlert = inject(ErrorAlertService);
-  private readonly loads = new LatestLoad();
+  /** The participant's id in the address: only the way back uses it, the list comes from the navigation state. */
+  readonly id = input('');
+  /** Requests in the last answer, before the status filter (the range alert counts them). */
+  private received = 0;
+  private loader: HTMLIonLoadingElement | null = null;
+  /**
+   * The one server call of a load, as a list of one page: the answer is at most `MAX_CHECKINS`
+   * requests from offset 0, so the list never asks for a second page.
+   */
+  readonly list = new PagedList<CheckinRequest>({
+    size: MAX_CHECKINS,
+    fetch: async (_page, ticket) => {
+      const user = this.user()!;
+      const answer = await this.webservices.getCheckinRequests<CheckinRequest>(
+        user.id,
+        0,
+        MAX_CHECKINS,
+        MAX_CHECKINS,
+        this.rangeStart(),
+        this.rangeEnd(),
+      );
+      const rows = Array.isArray(answer) ? answer : [];
+      if (ticket.isCurrent()) this.received = rows.length;
+      return rows;
+    },
+    keep: (rows) => {
+      const status = this.getFilter(STATUS_FILTER_KEY)?.value;
+      const now = nowSeconds();
+      return newestFirst([...rows]).filter((request) => passesStatusFilter(request, status, now));
+    },
+    failure: async (error) => {
+      console.log('Failed to get participant check-ins: ' + describeError(error));
+      // The overlay goes before the alert shows: never both at once.
+      await this.dismissLoader();
+      await this.errorAlert.display('FAILED_TO_GET_PARTICIPANTS_CHECKINS');
+    },
+  });
 
   readonly user = signal<ParticipantUser | null>(null);
   readonly rangeStart = signal(0);
   readonly rangeEnd = signal(0);
   readonly enrollmentDay = signal<number | null>(null);
   readonly now = signal(0);
-  readonly participantCheckins = signal<CheckinRequest[]>([]);
+  readonly participantCheckins = this.list.rows;
   readonly pageLoaded = signal(false);
-  readonly checkinsError = signal(false);
+  readonly checkinsError = this.list.failed;
+  /** Opened without the participant record (a link): the page says so and leads back. */
+  readonly missingRecord = signal(false);
   /** The page's one filter, in page memory. */
   filters: FilterDescriptor[] = [];
 
@@ -77,10 +119,10 @@ export class ParticipantCheckinsPage {
   protected readonly clock = signal(nowSeconds());
   protected readonly titleName = computed(() => {
     const user = this.user();
-    return user ? new FormatNamePipe().transform(user, 'FL') : '';
+    return user ? formatName(user, 'FL') : '';
   });
   protected readonly showNoResults = computed(
-    () => this.participantCheckins().length === 0 && this.pageLoaded() && !this.checkinsError(),
+    () => this.list.empty() && this.pageLoaded(),
   );
   private readonly scrollTop = signal(0);
   private readonly viewHeight = signal(DEFAULT_VIEW_HEIGHT);
@@ -96,7 +138,7 @@ export class ParticipantCheckinsPage {
     const tick = setInterval(() => this.clock.set(nowSeconds()), CLOCK_TICK_MS);
     inject(DestroyRef).onDestroy(() => {
       clearInterval(tick);
-      this.loads.cancel();
+      this.list.cancel();
     });
 
     const opened = nowSeconds();
@@ -107,9 +149,9 @@ export class ParticipantCheckinsPage {
     const range = openingRange(opened, user?.userDataParticipant?.dateReceived);
     this.rangeStart.set(range.rangeStart);
     this.enrollmentDay.set(range.enrollmentDay);
-    this.participantCheckins.set([]);
     this.filterConfig();
     if (user) void this.fetchCheckins();
+    else this.missingRecord.set(true);
   }
 
   ionViewDidEnter(): void {
@@ -133,60 +175,35 @@ export class ParticipantCheckinsPage {
     return time < nowSeconds();
   }
 
-  /** One server call; the sorted and filtered requests with the answer's size, or null after a reported failure. */
-  async getParticipantCheckins(): Promise<{ kept: CheckinRequest[]; received: number } | null> {
-    const user = this.user();
-    if (!user) return null;
-    const ticket = this.loads.start();
-    const loader = await this.loadingController.create({ message: this.translate.instant('LOADING') + '...' });
-    await loader.present();
-    try {
-      const answer = await this.webservices.getCheckinRequests<CheckinRequest>(
-        user.id,
-        0,
-        MAX_CHECKINS,
-        MAX_CHECKINS,
-        this.rangeStart(),
-        this.rangeEnd(),
-      );
-      if (!ticket.isCurrent()) return null;
-      this.checkinsError.set(false);
-      const sorted = newestFirst(Array.isArray(answer) ? answer : []);
-      void loader.dismiss();
-      const status = this.getFilter(STATUS_FILTER_KEY)?.value;
-      const now = nowSeconds();
-      return { kept: sorted.filter((request) => passesStatusFilter(request, status, now)), received: sorted.length };
-    } catch (error) {
-      void loader.dismiss();
-      if (!ticket.isCurrent()) return null;
-      this.checkinsError.set(true);
-      console.log('Failed to get participant check-ins: ' + describeError(error));
-      await this.errorAlert.display('FAILED_TO_GET_PARTICIPANTS_CHECKINS');
-      return null;
-    }
-  }
-
+  /** One whole load under the loading overlay; the list empties first, a failure is reported by the list. */
   async fetchCheckins(): Promise<void> {
     if (!this.user()) return;
     this.pageLoaded.set(false);
     this.now.set(nowSeconds());
-    const result = await this.getParticipantCheckins();
+    await this.dismissLoader();
+    const loader = await this.loadingController.create({ message: this.translate.instant('LOADING') + '...' });
+    this.loader = loader;
+    await loader.present();
+    this.received = 0;
+    await this.list.start();
+    await this.dismissLoader();
     this.pageLoaded.set(true);
-    if (!result) return;
-    this.participantCheckins.update((list) => [...list, ...result.kept]);
-    if (result.received === MAX_CHECKINS) {
-      const alert = await this.alertController.create({
-        header: this.translate.instant('CHECKINS'),
-        message: this.translate.instant('TOO_MANY_CHECKINS_DURING_RANGE'),
-        buttons: [this.translate.instant('OK')],
-      });
-      await alert.present();
+    if (!this.list.failed() && this.list.loaded() && this.received === MAX_CHECKINS) {
+      await this.messageAlert.notice('CHECKINS', 'TOO_MANY_CHECKINS_DURING_RANGE');
+    }
+  }
+
+  private async dismissLoader(): Promise<void> {
+    const loader = this.loader;
+    this.loader = null;
+    try {
+      await loader?.dismiss();
+    } catch {
+      // already gone
     }
   }
 
   async refreshParticipantCheckins(refresher?: CompletableEvent): Promise<void> {
-    this.participantCheckins.set([]);
-    this.checkinsError.set(false);
     try {
       await this.fetchCheckins();
     } finally {
@@ -225,8 +242,10 @@ export class ParticipantCheckinsPage {
     void this.nav.navigateForward(['/checkinDetails', checkin.id], { state });
   }
 
+  /** Back to the participant page; after a reload or on a link, to its address. */
   back(): void {
-    void this.nav.pop();
+    const id = this.user()?.id ?? this.id();
+    goBackOr(this.outlet, this.nav, id ? `/participant/${id}` : '/tabs/participants');
   }
 
   protected onScroll(event: Event): void {

@@ -1,8 +1,7 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { LoadingController, ModalController, ToastController } from '../../ionic/controllers';
-import { of, throwError } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics-service';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
@@ -55,7 +54,8 @@ describe('RequestCheckinModalPage', () => {
 
   beforeEach(() => {
     shown = [];
-    post = vi.fn(() => of({}));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    post = vi.fn(async () => ({}));
     collectionsFor = async () => [collection('first'), collection('second')];
     const overlay = { present: async () => undefined, dismiss: async () => true };
     TestBed.configureTestingModule({
@@ -70,7 +70,7 @@ describe('RequestCheckinModalPage', () => {
         },
         { provide: GraphqlService, useValue: { query: async () => ({ users: [] }) } },
         { provide: QuestionCollectionsService, useValue: { getQuestionCollectionsForPicker: (id: string) => collectionsFor(id) } },
-        { provide: HttpClient, useValue: { post } },
+        { provide: Webservices, useValue: { postCheckinRequest: post } },
         { provide: AnalyticsService, useValue: { trackView: () => undefined } },
         { provide: Title, useValue: { setTitle: () => undefined } },
       ],
@@ -129,9 +129,9 @@ describe('RequestCheckinModalPage', () => {
   it.each([
     ['552', new HttpErrorResponse({ status: 552 }), 'ERROR_CHECKIN_REQUEST_ALREADY_PENDING'],
     ['another status', new HttpErrorResponse({ status: 500 }), 'ERROR_CHECKIN_REQUEST_FAILED_UNKNOWN'],
-    ['no connection', new HttpErrorResponse({ status: 0 }), 'ERROR_CHECKIN_REQUEST_FAILED_UNKNOWN'],
+    ['no connection', new HttpErrorResponse({ status: 0 }), 'CHECK_INTERNET_CONNECTION_TRY_AGAIN'],
   ])('a refused request (%s) keeps the modal open with its choices', async (_, error, alert) => {
-    post.mockReturnValue(throwError(() => error));
+    post.mockRejectedValue(error);
     const page = modal();
     page.selectedParticipant.set(selectable('a'));
     page.selectedQuestionCollection.set(collection('c'));
@@ -149,8 +149,41 @@ describe('RequestCheckinModalPage', () => {
     const deadline = Math.floor(Date.now() / 1000) + 60;
     page.deadline.set(deadline);
     await page.submitCheckinRequest();
-    expect(post).toHaveBeenCalledWith('electronicMonitoring/checkinRequests', { checkinRequest: { userId: 'a', questionCollectionId: 'c', deadline } });
+    expect(post).toHaveBeenCalledWith({ userId: 'a', questionCollectionId: 'c', deadline });
     expect(shown).toEqual(['toast:CHECKIN_REQUEST_CREATED']);
     expect(TestBed.inject(ModalController).dismiss).toHaveBeenCalled();
+  });
+
+  it('a second tap while the request is on its way sends nothing more', async () => {
+    let answer!: () => void;
+    post.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    const page = modal();
+    page.selectedParticipant.set(selectable('a'));
+    page.selectedQuestionCollection.set(collection('c'));
+    page.deadline.set(Math.floor(Date.now() / 1000) + 60);
+    const first = page.submitCheckinRequest();
+    const second = page.submitCheckinRequest();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    expect(page.submitting()).toBe(true);
+    answer();
+    await Promise.all([first, second]);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual(['toast:CHECKIN_REQUEST_CREATED']);
+    expect(page.submitting()).toBe(false);
+  });
+
+  it('failed collections say so and their retry loads them for the same participant', async () => {
+    const page = modal();
+    collectionsFor = async () => Promise.reject(new HttpErrorResponse({ status: 500 }));
+    await page.participantChange({ value: selectable('a') as never });
+    expect(shown).toEqual(['webserviceError']);
+    expect(page.collectionsFailed()).toBe(true);
+
+    const asked: string[] = [];
+    collectionsFor = async (id) => (asked.push(id), [collection('first')]);
+    await page.retryQuestionCollections();
+    expect(asked).toEqual(['j-a']);
+    expect(page.collectionsFailed()).toBe(false);
+    expect(page.selectedQuestionCollection()?.id).toBe('first');
   });
 });

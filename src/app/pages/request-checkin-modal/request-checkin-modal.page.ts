@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { FormsModule } from '@angular/forms';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
@@ -15,15 +14,15 @@ import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { gql } from 'apollo-angular';
-import { firstValueFrom } from 'rxjs';
 import { KivDatetimeComponent } from '../../components/kiv-datetime/kiv-datetime.component';
 import { PickerItem, PickerValue, SearchablePickerComponent } from '../../components/searchable-picker/searchable-picker.component';
 import { CacheImageDirective } from '../../directives/cache-image.directive';
 import { RoleEntity } from '../../entities/role';
-import { FormatNamePipe } from '../../pipes/formatName.pipe';
+import { FormatNamePipe, formatName } from '../../pipes/formatName.pipe';
 import { AnalyticsService } from '../../services/analytics-service';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { describeError } from '../../services/error-text';
+import { isHttpFailure } from '../../services/http-failure';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { LatestLoad } from '../../services/latest-load';
@@ -97,7 +96,7 @@ export function selectableParticipant(user: ParticipantUser, nameFormat: string)
   const jurisdiction = user.usersJurisdictions?.[0]?.jurisdiction ?? null;
   return {
     id: user.id,
-    name: new FormatNamePipe().transform(user, nameFormat),
+    name: formatName(user, nameFormat),
     jurisdictionId: jurisdiction?.id ?? null,
     jurisdictionName: jurisdiction?.description ?? null,
   };
@@ -109,6 +108,14 @@ export function pickerParticipants(users: readonly ParticipantUser[]): Selectabl
     .filter(hasPersonalDevice)
     .map((user) => selectableParticipant(user, 'LF'))
     .sort((a, b) => compareCodeUnits(a.name, b.name));
+}
+
+/** The message of a failed check-in request: already pending (552), no connection, or any other cause. */
+export function checkinRequestFailureKey(error: unknown): string {
+  const status = isHttpFailure(error) ? error.status : undefined;
+  if (status === ERROR_CODE_REQUEST_PENDING) return 'ERROR_CHECKIN_REQUEST_ALREADY_PENDING';
+  if (status === 0) return 'CHECK_INTERNET_CONNECTION_TRY_AGAIN';
+  return 'ERROR_CHECKIN_REQUEST_FAILED_UNKNOWN';
 }
 
 /** A deadline counts while it is not before the current instant (the second's fraction kept). */
@@ -133,7 +140,7 @@ export class RequestCheckinModalPage implements OnInit {
   private readonly errorAlert = inject(ErrorAlertService);
   private readonly graphql = inject(GraphqlService);
   private readonly questionCollectionsService = inject(QuestionCollectionsService);
-  private readonly http = inject(HttpClient);
+  private readonly webservices = inject(Webservices);
   private readonly analytics = inject(AnalyticsService);
   private readonly title = inject(Title);
   private readonly collectionLoads = new LatestLoad();
@@ -146,6 +153,12 @@ export class RequestCheckinModalPage implements OnInit {
   readonly questionCollections = signal<QuestionCollection[] | null>(null);
   readonly selectedQuestionCollection = signal<QuestionCollection | null>(null);
   readonly deadline = signal(0);
+  /** The participants with a personal phone failed to load; the row offers a retry. */
+  readonly participantsFailed = signal(false);
+  /** The collections of the chosen participant failed to load; the row offers a retry. */
+  readonly collectionsFailed = signal(false);
+  /** The request is on its way: Submit stays disabled until its answer. */
+  readonly submitting = signal(false);
 
   protected readonly headshot = computed(() => headshotPath(this.participant?.id));
   protected readonly participantItems = computed<PickerItem[]>(() => this.participants() as unknown as PickerItem[]);
@@ -184,6 +197,7 @@ export class RequestCheckinModalPage implements OnInit {
   }
 
   async setParticipants(): Promise<void> {
+    this.participantsFailed.set(false);
     const loader = await this.presentLoader();
     try {
       const data = await this.graphql.query<{ users?: ParticipantUser[] | null }>({
@@ -194,6 +208,7 @@ export class RequestCheckinModalPage implements OnInit {
       this.participants.set(pickerParticipants(data?.users ?? []));
     } catch (error) {
       console.log('Failed to load participants: ' + describeError(error));
+      this.participantsFailed.set(true);
       await this.dismiss(loader);
       await this.errorAlert.display('THERE_WAS_A_PROBLEM_CONNECTING_TO_THE_SERVER_CONTACT_KIV_SUPPORT');
     }
@@ -218,6 +233,7 @@ export class RequestCheckinModalPage implements OnInit {
 
   async getQuestionCollections(ticket = this.collectionLoads.start()): Promise<void> {
     const jurisdictionId = this.selectedParticipant()?.jurisdictionId;
+    this.collectionsFailed.set(false);
     const loader = await this.presentLoader();
     try {
       const collections = await this.questionCollectionsService.getQuestionCollectionsForPicker(String(jurisdictionId ?? ''));
@@ -228,8 +244,14 @@ export class RequestCheckinModalPage implements OnInit {
     } catch (error) {
       await this.dismiss(loader);
       if (!ticket.isCurrent()) return;
+      this.collectionsFailed.set(true);
       await this.errorAlert.webserviceError(error);
     }
+  }
+
+  /** The retry of the collection row after a failed load. */
+  retryQuestionCollections(): Promise<void> {
+    return this.getQuestionCollections();
   }
 
   setDefaultQuestionCollection(): void {
@@ -274,6 +296,16 @@ export class RequestCheckinModalPage implements OnInit {
   }
 
   async submitCheckinRequest(): Promise<void> {
+    if (this.submitting()) return;
+    this.submitting.set(true);
+    try {
+      await this.submit();
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  private async submit(): Promise<void> {
     if (!(await this.selectedParticipantValidation())) return;
     if (!(await this.selectedQuestionCollectionValidation())) return;
     if (!(await this.selectedDeadlineValidation())) return;
@@ -284,13 +316,11 @@ export class RequestCheckinModalPage implements OnInit {
     };
     const loader = await this.presentLoader();
     try {
-      await firstValueFrom(this.http.post(Webservices.CHECKIN_REQUESTS, { checkinRequest }));
+      await this.webservices.postCheckinRequest(checkinRequest);
     } catch (error) {
       await this.dismiss(loader);
-      const status = (error as { status?: unknown } | null)?.status;
-      await this.errorAlert.display(
-        status === ERROR_CODE_REQUEST_PENDING ? 'ERROR_CHECKIN_REQUEST_ALREADY_PENDING' : 'ERROR_CHECKIN_REQUEST_FAILED_UNKNOWN',
-      );
+      console.log('The check-in request failed: ' + describeError(error));
+      await this.errorAlert.display(checkinRequestFailureKey(error));
       return;
     }
     await this.dismiss(loader);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Title } from '@angular/platform-browser';
 import { AlertController, LoadingController, ModalController, ToastController } from '../../ionic/controllers';
 import { AnalyticsService } from '../../services/analytics-service';
@@ -28,6 +29,7 @@ describe('VerificationReviewPage', () => {
     const overlay = { present: async () => undefined, dismiss: async () => true };
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: ModalController, useValue: { dismiss: async () => void events.push('closed') } },
         { provide: LoadingController, useValue: { create: async () => overlay } },
         { provide: AlertController, useValue: { create: async (o: { message: string }) => (events.push(`alert:${o.message}`), overlay) } },

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { AlertController, LoadingController, ModalController, ToastController } from '../../ionic/controllers';
+import { LoadingController, ModalController, ToastController } from '../../ionic/controllers';
 import { AnalyticsService } from '../../services/analytics-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
+import { MessageAlertService } from '../../services/message-alert.service';
 import { Webservices } from '../../services/webservices';
 import type { CheckinUser, Verification } from '../participant-checkins/checkin-request';
 import { ReviewAnswer, ReviewOutcome, answerOf, headshotPath, submitReview, typeIdOf, verificationTypes } from './verification';
@@ -20,7 +21,7 @@ const TOAST_MS = 3000;
 export class VerificationReviewPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly messageAlert = inject(MessageAlertService);
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(KivTranslationService);
   private readonly webservices = inject(Webservices);
@@ -35,6 +36,8 @@ export class VerificationReviewPage implements OnInit {
   readonly verificationTypes = { ...verificationTypes };
   readonly valid = signal<ReviewAnswer>('none');
   readonly setAsProfilePhoto = signal(false);
+  /** A submission is on its way: the button stays disabled until it has its answer. */
+  readonly submitting = signal(false);
   /** The record's review as of the last saved status; the "no determination" row exists while it is null. */
   protected readonly reviewed = signal<boolean | null>(null);
   protected readonly typeId = signal<string | null>(null);
@@ -70,6 +73,16 @@ export class VerificationReviewPage implements OnInit {
   }
 
   async submitVerificationStatus(): Promise<void> {
+    if (this.submitting()) return;
+    this.submitting.set(true);
+    try {
+      await this.submit();
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  private async submit(): Promise<void> {
     const answer = this.valid();
     const photo = this.setAsProfilePhoto();
     if (answer === 'none' && !photo) {
@@ -128,8 +141,7 @@ export class VerificationReviewPage implements OnInit {
   }
 
   async alertMessage(text: string): Promise<void> {
-    const alert = await this.alertController.create({ message: text, buttons: [this.translate.instant('OK')] });
-    await alert.present();
+    await this.messageAlert.message(text);
   }
 
   private async showToast(key: string): Promise<void> {
