@@ -45,7 +45,8 @@ export async function choose(page: Page, select: ReturnType<Page['locator']>, ..
   await select.click();
   const alert = page.locator('ion-alert');
   await expect(alert).toBeVisible();
-  for (const text of texts) await alert.locator('button.alert-radio-button, button.alert-checkbox-button', { hasText: text }).click();
+  // the whole option text: "Curfew" must not also pick "Curfew order"
+  for (const text of texts) await alert.locator('button.alert-radio-button, button.alert-checkbox-button').getByText(text, { exact: true }).click();
   await alert.locator('button.alert-button', { hasText: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }
