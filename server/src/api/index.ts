@@ -1,5 +1,6 @@
 /** Every path of the JSON interface; a new path is one more entry in one of these lists. */
 import type { ApiRoute } from '../routes.js';
+import { calendarRoutes } from './calendar.js';
 import { checkinRoutes } from './checkins.js';
 import { deviceStatusRoutes } from './device-status.js';
 import { eventRoutes } from './events.js';
@@ -24,4 +25,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...checkinRoutes,
   ...deviceStatusRoutes,
   ...eventRoutes,
+  ...calendarRoutes,
 ];

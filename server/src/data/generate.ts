@@ -23,6 +23,7 @@ import { addEventsSamples } from './events-samples.js';
 import { addDeviceStatusSamples } from './device-status-samples.js';
 import { addCheckinsSamples } from './checkins-samples.js';
 import { addMapSamples } from './map-samples.js';
+import { addCalendarSamples } from './calendar-samples.js';
 
 export { OFFICER2_CASELOAD, OFFICER_CASELOAD, PARTICIPANT_COUNT } from './builders/participants.js';
 export { PARTICIPANT1_PHONES, PARTICIPANT_PAGE_CASES } from './builders/page-cases.js';
@@ -42,6 +43,13 @@ export interface SampleData {
   find(collection: string, id: string): R | undefined;
   /** Adds a record made at run time (a sign-in's device, say). */
   add(collection: string, record: R): R;
+  /**
+   * Takes the record with this id out of its collection and the id index; false when there
+   * is none. Records that point at it are the caller's to mend (their fields stay, as null).
+   */
+  remove(collection: string, id: string): boolean;
+  /** How many records `remove` has taken out so far: indexes built over a collection rebuild when it changes. */
+  removals(): number;
 }
 
 export function generateData(seed: number, nowSeconds: number): SampleData {
@@ -80,11 +88,33 @@ export function generateData(seed: number, nowSeconds: number): SampleData {
     return record;
   };
 
-  const data: SampleData = { seed, now, collections: c, caseloads: ctx.caseloads, userJurisdictions: ctx.userJurisdictions, find, add };
+  let removed = 0;
+  const remove = (collection: string, recordId: string): boolean => {
+    const list = c[collection];
+    const at = list ? list.findIndex((r) => r.id === recordId) : -1;
+    if (!list || at < 0) return false;
+    list.splice(at, 1);
+    indexes.get(collection)?.delete(recordId);
+    removed++;
+    return true;
+  };
+
+  const data: SampleData = {
+    seed,
+    now,
+    collections: c,
+    caseloads: ctx.caseloads,
+    userJurisdictions: ctx.userJurisdictions,
+    find,
+    add,
+    remove,
+    removals: () => removed,
+  };
   // Samples of later features, one line each: (data, rng, now), adding through data.add.
   addMapSamples(data, ctx.rng, now);
   addCheckinsSamples(data, ctx.rng, now);
   addDeviceStatusSamples(data, ctx.rng, now);
   addEventsSamples(data, ctx.rng, now);
+  addCalendarSamples(data, ctx.rng, now);
   return data;
 }
