@@ -129,7 +129,10 @@ export class CalendarItemPage {
   readonly isParticipant: boolean;
   /** The reference time of the respond offer, taken once when the page is made. */
   readonly now = nowSeconds();
-  readonly verificationPhotoTypes = ParticipantVerificationPhotoTypes;
+  readonly verificationPhotoTypes = {
+    FrontCamera: ParticipantVerificationPhotoTypes.FrontCamera,
+    BackCamera: ParticipantVerificationPhotoTypes.BackCamera,
+  };
   private readonly supervisorId: Promise<string | null>;
 
   readonly calendarItemsUser = signal<CalendarItemsUser | null>(null);

@@ -23,12 +23,6 @@ import {
   CalendarItemStatus,
   CalendarUser,
   calendarItemStatus,
-  STATUS_HIDDEN,
-  STATUS_MODIFIED,
-  STATUS_NORMAL,
-  STATUS_PAST,
-  STATUS_PENDING,
-  STATUS_SERIES,
 } from './calendar-records';
 import { atTimeOf, isMultiDay, MonthWindow, monthHeading, monthWindow, toSeconds } from './month-window';
 
@@ -141,12 +135,12 @@ const SWIPE_DISTANCE = 50;
   encapsulation: ViewEncapsulation.None,
 })
 export class CalendarPage {
-  static readonly statusPast = STATUS_PAST;
-  static readonly statusPending = STATUS_PENDING;
-  static readonly statusHidden = STATUS_HIDDEN;
-  static readonly statusSeries = STATUS_SERIES;
-  static readonly statusModified = STATUS_MODIFIED;
-  static readonly statusNormal = STATUS_NORMAL;
+  static readonly statusPast = 'past';
+  static readonly statusPending = 'pending';
+  static readonly statusHidden = 'hidden';
+  static readonly statusSeries = 'series';
+  static readonly statusModified = 'modified';
+  static readonly statusNormal = 'normal';
 
   /** The display status of an item, by the clock now. */
   static getCalendarItemStatus(item: CalendarItem): CalendarItemStatus {

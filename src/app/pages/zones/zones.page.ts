@@ -221,7 +221,12 @@ export class ZonesPage {
   private readonly mapView = inject(MapView);
   private readonly loads = new LatestLoad();
 
-  readonly zoneType = RestrictionTypes;
+  readonly zoneType = {
+    Curfew: RestrictionTypes.Curfew,
+    Attendance: RestrictionTypes.Attendance,
+    Boundary: RestrictionTypes.Boundary,
+    Restriction: RestrictionTypes.Restriction,
+  };
   readonly zoneTypes = ZONE_TYPES;
   readonly participant = signal<CalendarUser | null>(null);
   readonly zones = signal<Zone[] | null>(null);
