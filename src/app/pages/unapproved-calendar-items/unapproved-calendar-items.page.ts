@@ -185,6 +185,8 @@ export class UnapprovedCalendarItemsPage {
   switchVisibilityLogic(value: unknown): void {
     if (typeof value !== 'string' || value === this.visibilityLogic()) return;
     this.visibilityLogic.set(value);
+    // The list empties at once, and a further page still on its way is dropped.
+    this.list.cancel();
     void this.initialLoad('start');
   }
 
