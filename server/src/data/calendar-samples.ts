@@ -273,8 +273,9 @@ export function addCalendarSamples(data: SampleData, rng: Prng, now: number): vo
     postExceptionBuffer: 5,
     requirementsUser: { requirement: { title } },
   });
-  item({ sample: S.toApprove, start: at(3, 10), end: at(3, 11), creator: calla, modifier: calla, modified: at(3, 10) - 8 * DAY, photoTypeId: VerificationPhotoType.FrontCamera });
-  item({ sample: S.toDeny, start: at(4, 10), end: at(4, 11), creator: calla, modifier: null, photoTypeId: VerificationPhotoType.BackCamera });
+  // Early tomorrow: before every generated request, so both open the officer's unapproved list.
+  item({ sample: S.toApprove, start: at(1, 1), end: at(1, 2), creator: calla, modifier: calla, modified: at(1, 1) - 8 * DAY, photoTypeId: VerificationPhotoType.FrontCamera });
+  item({ sample: S.toDeny, start: at(1, 2), end: at(1, 3), creator: calla, modifier: calla, photoTypeId: VerificationPhotoType.BackCamera });
   item({ sample: S.hidden, start: at(5, 9), end: at(5, 10), hidden: true });
   item({
     sample: S.series,

@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/common';
 import { gql } from 'apollo-angular';
 import { CalendarEvent } from 'angular-calendar';
 import { addIcons } from 'ionicons';
+import { distinctUntilChanged, map } from 'rxjs';
 import { add, calendar, chevronBack, chevronForward } from 'ionicons/icons';
 import { LoadingController, ModalController } from '../../ionic/controllers';
 import { PhoneInfo } from '../../platform/phone-info';
@@ -196,7 +197,14 @@ export class CalendarPage {
   constructor() {
     addIcons({ add, calendar, chevronBack, chevronForward });
     inject(DestroyRef).onDestroy(() => this.starts.cancel());
-    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => void this.initialLoad(params.get('id')));
+    // The page's outlet hands the same parameters again when the page is shown again: only a change starts over.
+    this.route.paramMap
+      .pipe(
+        map((params) => params.get('id')),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((id) => void this.initialLoad(id));
   }
 
   ionViewDidEnter(): void {

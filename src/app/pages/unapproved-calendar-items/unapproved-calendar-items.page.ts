@@ -5,6 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { gql } from 'apollo-angular';
 import { addIcons } from 'ionicons';
+import { distinctUntilChanged, map } from 'rxjs';
 import { list } from 'ionicons/icons';
 import { BaseEntity } from '../../entities/base';
 import { RoleEntity } from '../../entities/role';
@@ -140,9 +141,14 @@ export class UnapprovedCalendarItemsPage {
     addIcons({ list });
     inject(DestroyRef).onDestroy(() => this.list.cancel());
     inject(ActivatedRoute)
-      .paramMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => {
-        this.userId.set(params.get('id'));
+      // The page's outlet hands the same parameters again when the page is shown again: only a change loads.
+      .paramMap.pipe(
+        map((params) => params.get('id')),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((id) => {
+        this.userId.set(id);
         void this.initialLoad('start');
       });
   }

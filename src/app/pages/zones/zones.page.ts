@@ -5,6 +5,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { gql } from 'apollo-angular';
 import { addIcons } from 'ionicons';
+import { distinctUntilChanged, map } from 'rxjs';
 import { globe } from 'ionicons/icons';
 import { RestrictionTypes } from '../../constants';
 import { LoadingController, ModalController } from '../../ionic/controllers';
@@ -243,7 +244,12 @@ export class ZonesPage {
       this.releaseMaps(this.zones());
     });
     inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed())
+      // Reported again when the page is shown again (coming back from an item): only a change loads.
+      .queryParamMap.pipe(
+        map((params) => JSON.stringify(params.keys.map((key) => [key, params.getAll(key)]))),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
       .subscribe(() => void this.start());
   }
 
@@ -270,19 +276,20 @@ export class ZonesPage {
     this.zones.set([]);
     const now = nowSeconds();
     this.now.set(now);
-    const loading = await this.loadingController.create({ message: `${this.translations.instant('LOADING')}...` });
-    if (showLoading) await loading.present();
+    // Made only when shown: an overlay made and never presented would stay in the page.
+    const loading = showLoading ? await this.loadingController.create({ message: `${this.translations.instant('LOADING')}...` }) : null;
+    await loading?.present();
     try {
       const data = await this.graphql.query<ZonesAnswer>({
         query: this.canViewHiddenCalendarItems ? ZONES_QUERY_WITH_HIDDEN : ZONES_QUERY,
         variables: { userId: participant.id, now },
       });
-      if (showLoading) await loading.dismiss();
+      await loading?.dismiss();
       if (!ticket.isCurrent()) return;
       this.zones.set(buildZones(data, this.canViewHiddenCalendarItems));
       this.loaded.set(true);
     } catch (error) {
-      if (showLoading) await loading.dismiss();
+      await loading?.dismiss();
       if (ticket.isCurrent()) void this.errorAlert.webserviceError(error);
     }
   }
