@@ -49,7 +49,7 @@ const link = (over: Partial<CalendarItemsUser> = {}, itemOver: Partial<CalendarI
   ...over,
 });
 
-function setUp(params: Record<string, string>, answers: { lookUp?: unknown; item?: unknown; hidden?: boolean } = {}, calls: { approve?: () => Promise<void>; remove?: () => Promise<unknown> } = {}) {
+function setUp(params: Record<string, string>, answers: { lookUp?: unknown; item?: unknown; hidden?: boolean; sheet?: string } = {}, calls: { approve?: () => Promise<void>; remove?: () => Promise<unknown> } = {}) {
   const graphql = {
     query: vi.fn(async ({ query }: { query: unknown }) => {
       if (query === LINK_LOOKUP_QUERY) {
@@ -65,7 +65,7 @@ function setUp(params: Record<string, string>, answers: { lookUp?: unknown; item
     approveCalendarItem: vi.fn(calls.approve ?? (async () => undefined)),
     deleteCalendarItem: vi.fn(calls.remove ?? (async () => ({}))),
   };
-  const sheet = { present: vi.fn(async () => undefined) };
+  const sheet = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: answers.sheet })) };
   const sheets = { create: vi.fn(async () => sheet) };
   const toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
   let closeEditor!: (value: unknown) => void;
@@ -257,18 +257,28 @@ describe('CalendarItemPage', () => {
     expect(outlet.pop).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['approve', 'approveCalendarItem'],
+    ['delete', 'deleteCalendarItem'],
+  ] as const)('runs the chosen action "%s" once the sheet has closed', async (choice, call) => {
+    const { page, settle, webservices } = setUp({ calendarItemsUserId: 'link-1', participantId: 'p1', isParticipant: 'true' }, { item: link(), sheet: choice });
+    await settle();
+    await page.respond();
+    expect(webservices[call]).toHaveBeenCalledTimes(1);
+  });
+
   it('offers approve, edit and deny in the iOS-style sheet', async () => {
     const { page, settle, sheets } = setUp({ calendarItemsUserId: 'link-1', participantId: 'p1', isParticipant: 'true' }, { item: link() });
     await settle();
     await page.respond();
-    const options = (sheets.create.mock.calls[0] as unknown as [{ mode: string; cssClass: string; buttons: { text: string; role?: string; cssClass?: string; icon?: string }[] }])[0];
+    const options = (sheets.create.mock.calls[0] as unknown as [{ mode: string; cssClass: string; buttons: { text: string; role?: string; cssClass?: string; icon?: string; data?: string }[] }])[0];
     expect(options.mode).toBe('ios');
     expect(options.cssClass).toBe('calendar-item-response-sheet');
-    expect(options.buttons.map((b) => [b.text, b.icon, b.role, b.cssClass])).toEqual([
-      ['APPROVE', 'checkmark', undefined, 'approve'],
-      ['EDIT', 'pencil', undefined, undefined],
-      ['CALENDAR_ITEM_DENY_AND_DELETE', 'trash', 'destructive', undefined],
-      ['CANCEL', undefined, 'cancel', undefined],
+    expect(options.buttons.map((b) => [b.text, b.icon, b.role, b.cssClass, b.data])).toEqual([
+      ['APPROVE', 'checkmark', undefined, 'approve', 'approve'],
+      ['EDIT', 'pencil', undefined, undefined, 'edit'],
+      ['CALENDAR_ITEM_DENY_AND_DELETE', 'trash', 'destructive', undefined, 'delete'],
+      ['CANCEL', undefined, 'cancel', undefined, undefined],
     ]);
   });
 });

@@ -234,13 +234,19 @@ export class CalendarItemPage {
       cssClass: 'calendar-item-response-sheet',
       header: t('CALENDAR_ITEM_APPROVAL_OPTIONS'),
       buttons: [
-        { text: t('APPROVE'), icon: 'checkmark', cssClass: 'approve', handler: () => void this.approve() },
-        { text: t('EDIT'), icon: 'pencil', handler: () => void this.editAndApprove() },
-        { text: t('CALENDAR_ITEM_DENY_AND_DELETE'), icon: 'trash', role: 'destructive', handler: () => void this.delete() },
+        { text: t('APPROVE'), icon: 'checkmark', cssClass: 'approve', data: 'approve' },
+        { text: t('EDIT'), icon: 'pencil', data: 'edit' },
+        { text: t('CALENDAR_ITEM_DENY_AND_DELETE'), icon: 'trash', role: 'destructive', data: 'delete' },
         { text: t('CANCEL'), role: 'cancel' },
       ],
     });
     await sheet.present();
+    // The action starts once the sheet has gone: one answer however often its button was tapped,
+    // and no overlay of the action comes up while the sheet still closes.
+    const { data } = await sheet.onDidDismiss<'approve' | 'edit' | 'delete'>();
+    if (data === 'approve') await this.approve();
+    else if (data === 'edit') await this.editAndApprove();
+    else if (data === 'delete') await this.delete();
   }
 
   async approve(): Promise<void> {
