@@ -111,7 +111,8 @@ describe('removal primitive', () => {
   it('keeps the id index, the visibility indexes and the record shapes right', () => {
     const data = generateData(DEFAULT_SEED, Date.now() / 1000);
     const schema = buildGraphSchema(data);
-    const maySee = recordVisibility(data, (record) => schema.shapes && (schema as { shapes: { kindOf(r: R): string | undefined } }).shapes.kindOf(record));
+    const shapes = schema.shapes as unknown as { kindOf(r: R): string | undefined };
+    const maySee = recordVisibility(data, (record) => shapes.kindOf(record));
     const request = { userId: OFFICER_ID, scopes: [] as string[] };
     const victim = data.find('calendarItems', CALENDAR_SAMPLES.series.id)!;
     const links = [...(victim.calendarItemsUsers as R[])];

@@ -74,7 +74,7 @@ export const ZONE_SAMPLES = {
 
 const PLAIN_NAME = /^[A-Z][a-z]+$/;
 
-/** Two plain-named participants of the officer's caseload that no other sample renamed, from its end. */
+/** Two plain-named participants with an address in the officer's caseload that no other sample took, from its end. */
 function pickParticipants(data: SampleData): R[] {
   const taken = new Set<string>(Object.values(MAP_SAMPLE_NAMES).map((n) => n.lastName));
   const picked: R[] = [];
@@ -85,6 +85,8 @@ function pickParticipants(data: SampleData): R[] {
     if (!PLAIN_NAME.test(String(names.firstName)) || !PLAIN_NAME.test(String(names.lastName))) continue;
     if (String(names.lastName).startsWith('Q') || taken.has(String(names.lastName))) continue;
     if (((user.usersJurisdictions as R[] | undefined) ?? []).length === 0) continue;
+    // Participants without an address are other samples' hand-made cases (and lists leave them out).
+    if (!(user.userDataParticipant as R | undefined)?.address) continue;
     picked.push(user);
     if (picked.length === 2) break;
   }

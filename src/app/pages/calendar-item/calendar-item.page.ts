@@ -42,7 +42,7 @@ const ITEM_SELECTION = `
       title
       id
       description
-      ${EXCEPTIONS}
+      violationAlertExceptions { preExceptionBuffer postExceptionBuffer requirementsUser { requirement { title } } }
       address { address1 address2 city state zip zipPlusFour isoCountryCode boundary { vertices { lat lon order } } }
       dtstart
       dtend
@@ -55,7 +55,7 @@ const ITEM_SELECTION = `
       hidden
       recurrence { id summaryText }
       randomization { seriesStart seriesEnd maxItemsPerRepeatPattern }
-      ${ALARMS}`;
+      calendarItemsAlarms { userId description action trigger }`;
 const LINK_SELECTION = `
     requirement { id title description }
     restriction { id name description restrictionType { id } }

@@ -60,7 +60,7 @@ export const ZONE_TYPES: Record<string, { icon: string; text: string; color: Zon
   [RestrictionTypes.Boundary]: { icon: 'boundary.png', text: 'ZONE_TYPE_BOUNDARY', color: { fillColor: '#778899', strokeColor: '#171c20' } },
 };
 
-const ZONES_SELECTION = (itemField: string) => `
+export const ZONES_QUERY = gql`
   query zones($userId: String!, $now: Timestamp!) {
     user(id: $userId) {
       requirementsUser {
@@ -82,13 +82,38 @@ const ZONES_SELECTION = (itemField: string) => `
     }
     calendarItemsUsers(userId: $userId, rstrId_not: null) {
       id
-      ${itemField}(dtend_gt: $now) { id title dtstart dtend }
+      calendarItem(dtend_gt: $now) { id title dtstart dtend }
       restriction { id }
     }
   }
 `;
-export const ZONES_QUERY = gql(ZONES_SELECTION('calendarItem'));
-export const ZONES_QUERY_WITH_HIDDEN = gql(ZONES_SELECTION('anyCalendarItem'));
+export const ZONES_QUERY_WITH_HIDDEN = gql`
+  query zones($userId: String!, $now: Timestamp!) {
+    user(id: $userId) {
+      requirementsUser {
+        requirement { id title }
+        requirementsUserAddresses {
+          id
+          alwaysOn
+          deleted
+          restriction {
+            id
+            extend
+            restrictionType { id }
+            name
+            description
+            address { state city address1 address2 boundary { id vertices { lat lon order } } }
+          }
+        }
+      }
+    }
+    calendarItemsUsers(userId: $userId, rstrId_not: null) {
+      id
+      anyCalendarItem(dtend_gt: $now) { id title dtstart dtend }
+      restriction { id }
+    }
+  }
+`;
 
 interface ZoneItem {
   id: string;
