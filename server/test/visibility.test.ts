@@ -35,6 +35,8 @@ interface RootCase {
   base?: (record: R, viewer: string) => boolean;
 }
 
+/** The data the cases below are checked against, for the rules that need more than a record. */
+let currentData: SampleData;
 const usersDeviceOwner = (record: R, data: SampleData) => [data.find('usersDevices', record.usersDeviceId as string)?.userId];
 const byUserId = (record: R) => [record.userId];
 const correspondent = (message: R, viewer: string) =>
@@ -46,7 +48,14 @@ const ROOTS: RootCase[] = [
   { root: 'supervisedUsersConnection', collection: 'usersSupervisors', query: (v) => `{ r: supervisedUsersConnection { content${v} { id } } }`, owners: byUserId },
   { root: 'requirementCompliancesConnection', collection: 'requirementCompliances', query: (v) => `{ r: requirementCompliancesConnection { content${v} { id } } }`, owners: byUserId },
   { root: 'notes', collection: 'notes', query: (v) => `{ r: notes${v} { id } }`, owners: byUserId },
-  { root: 'calendarItemsConnection', collection: 'calendarItems', query: (v) => `{ r: calendarItemsConnection { content${v} { id } } }`, owners: (r) => (r.calendarItemsUsers as R[]).map((l) => l.userId) },
+  {
+    root: 'calendarItemsConnection',
+    collection: 'calendarItems',
+    query: (v) => `{ r: calendarItemsConnection { content${v} { id } } }`,
+    owners: (r) => (r.calendarItemsUsers as R[]).map((l) => l.userId),
+    // These viewers hold no scope: hidden items are not theirs to see.
+    base: (r, viewer) => r.hidden !== true && (r.calendarItemsUsers as R[]).some((l) => visibleUsers(currentData, viewer).has(l.userId as string)),
+  },
   { root: 'calendarItemsUsers', collection: 'calendarItemsUsers', query: (v) => `{ r: calendarItemsUsers${v} { id } }`, owners: byUserId },
   {
     root: 'deliveriesConnection',
@@ -80,6 +89,7 @@ describe('what each officer sees, whatever the query says', () => {
 
   beforeAll(() => {
     data = generateData(DEFAULT_SEED, Date.now() / 1000);
+    currentData = data;
     schema = buildGraphSchema(data);
   });
 

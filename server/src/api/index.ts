@@ -1,6 +1,7 @@
 /** Every path of the JSON interface; a new path is one more entry in one of these lists. */
 import type { ApiRoute } from '../routes.js';
 import { calendarEditRoutes } from './calendar-edit.js';
+import { calendarRoutes } from './calendar.js';
 import { checkinRoutes } from './checkins.js';
 import { deviceStatusRoutes } from './device-status.js';
 import { enrollmentRoutes } from './enrollment.js';
@@ -32,4 +33,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...calendarEditRoutes,
   ...enrollmentRoutes,
   ...videoRoutes,
+  ...calendarRoutes,
 ];

@@ -28,6 +28,7 @@ import { addSettingsSamples } from './settings-samples.js';
 import { addCalendarEditSamples } from './calendar-edit-samples.js';
 import { addEnrollmentSamples } from './enrollment-samples.js';
 import { addVideoSamples } from './video-samples.js';
+import { addCalendarSamples } from './calendar-samples.js';
 
 export { OFFICER2_CASELOAD, OFFICER_CASELOAD, PARTICIPANT_COUNT } from './builders/participants.js';
 export { PARTICIPANT1_PHONES, PARTICIPANT_PAGE_CASES } from './builders/page-cases.js';
@@ -47,6 +48,13 @@ export interface SampleData {
   find(collection: string, id: string): R | undefined;
   /** Adds a record made at run time (a sign-in's device, say). */
   add(collection: string, record: R): R;
+  /**
+   * Takes the record with this id out of its collection and the id index; false when there
+   * is none. Records that point at it are the caller's to mend (their fields stay, as null).
+   */
+  remove(collection: string, id: string): boolean;
+  /** How many records `remove` has taken out so far: indexes built over a collection rebuild when it changes. */
+  removals(): number;
   /** The random stream of one samples file, by its name: `data.rngFor('mail')`. */
   rngFor(name: string): Prng;
 }
@@ -96,6 +104,17 @@ export function generateData(seed: number, nowSeconds: number, extraSamples: rea
     return record;
   };
 
+  let removed = 0;
+  const remove = (collection: string, recordId: string): boolean => {
+    const list = c[collection];
+    const at = list ? list.findIndex((r) => r.id === recordId) : -1;
+    if (!list || at < 0) return false;
+    list.splice(at, 1);
+    indexes.get(collection)?.delete(recordId);
+    removed++;
+    return true;
+  };
+
   const data: SampleData = {
     seed,
     now,
@@ -104,6 +123,8 @@ export function generateData(seed: number, nowSeconds: number, extraSamples: rea
     userJurisdictions: ctx.userJurisdictions,
     find,
     add,
+    remove,
+    removals: () => removed,
     rngFor: (name) => rngFor(seed, `samples:${name}`),
   };
   for (const [name, step] of extraSamples) step(data, data.rngFor(name), now);
@@ -116,5 +137,6 @@ export function generateData(seed: number, nowSeconds: number, extraSamples: rea
   addCalendarEditSamples(data, now);
   addEnrollmentSamples(data);
   addVideoSamples(data, now);
+  addCalendarSamples(data, data.rngFor('calendar'), now);
   return data;
 }

@@ -17,7 +17,7 @@ export const USER_VISIBILITY = 'user';
 
 export function buildGraphSchema(data: SampleData, limits?: Partial<GraphLimits>): GraphSchema {
   const all = (collection: string) => () => data.collections[collection] ?? [];
-  const shapes = shapesOf(data.collections);
+  const shapes = shapesOf(data.collections, () => data.removals());
 
   /** "supervised": the caller's caseload; "user": everyone in a jurisdiction of the caller's. */
   const userVisible = (userId: unknown, logic: string, request: GraphRequestContext): boolean => {

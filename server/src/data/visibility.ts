@@ -6,6 +6,7 @@
  */
 import type { GraphRecord, GraphRequestContext } from '../graphql/types.js';
 import type { SampleData } from './generate.js';
+import { Permission } from './ids.js';
 
 type R = GraphRecord;
 
@@ -39,16 +40,18 @@ export function mayReadFile(data: SampleData, viewerId: string, fileId: string):
 }
 
 /**
- * An index rebuilt when its collection grows: records are added at run time (a
- * sign-in's device), never removed.
+ * An index rebuilt when its collection changes: records are added at run time (a
+ * sign-in's device) and removed by `data.remove` (a denied calendar item).
  */
 function lazyIndex(data: SampleData, collection: string, fill: (index: Map<string, string[]>, record: R) => void) {
   let size = -1;
+  let removals = -1;
   let index = new Map<string, string[]>();
   return (key: string): string[] => {
     const list = data.collections[collection] ?? [];
-    if (list.length !== size) {
+    if (list.length !== size || data.removals() !== removals) {
       size = list.length;
+      removals = data.removals();
       index = new Map();
       for (const record of list) fill(index, record);
     }
@@ -62,6 +65,11 @@ const push = (index: Map<string, string[]>, key: unknown, value: unknown) => {
   if (list) list.push(value);
   else index.set(key, [value]);
 };
+
+/** Whether the token's scopes let it see calendar items hidden from their participants. */
+export function mayViewHiddenCalendarItems(request: { scopes?: readonly string[] }): boolean {
+  return (request.scopes ?? []).includes(Permission.VIEW_HIDDEN_CALENDAR_ITEMS);
+}
 
 export type RecordVisibility = (record: R, request: GraphRequestContext) => boolean;
 
@@ -82,7 +90,7 @@ export function recordVisibility(data: SampleData, kindOf: (record: R) => string
     typeof deviceId === 'string' && deviceUsers(deviceId).some((userId) => sees(viewer, userId));
   const messageOf = (record: R) => (record.message as R | undefined) ?? data.find('messages', record.messageId as string);
 
-  const rules: Record<string, (record: R, viewer: string) => boolean> = {
+  const rules: Record<string, (record: R, viewer: string, request: GraphRequestContext) => boolean> = {
     users: (r, viewer) => sees(viewer, r.id),
     messages: (r, viewer) => isCorrespondent(r, viewer),
     // Every recipient's delivery of a message the viewer is party to (the message
@@ -90,7 +98,10 @@ export function recordVisibility(data: SampleData, kindOf: (record: R) => string
     deliveries: (r, viewer) => isCorrespondent(messageOf(r), viewer),
     messagesUploadedFiles: (r, viewer) => isCorrespondent(messageOf(r), viewer),
     uploadedFiles: (r, viewer) => mayReadFile(data, viewer, r.id as string),
-    calendarItems: (r, viewer) => ((r.calendarItemsUsers as R[] | undefined) ?? []).some((link) => sees(viewer, link.userId)),
+    // A hidden item exists only for those who may see hidden items, wherever it is reached.
+    calendarItems: (r, viewer, request) =>
+      (r.hidden !== true || mayViewHiddenCalendarItems(request)) &&
+      ((r.calendarItemsUsers as R[] | undefined) ?? []).some((link) => sees(viewer, link.userId)),
     devices: (r, viewer) => byDevice(viewer, r.id),
     restrictions: (r, viewer) => restrictionUsers(r.id as string).some((userId) => sees(viewer, userId)),
   };
@@ -107,6 +118,6 @@ export function recordVisibility(data: SampleData, kindOf: (record: R) => string
     const kind = kindOf(record);
     if (kind === undefined) return true;
     const rule = rules[kind];
-    return rule ? rule(record, request.userId) : byHolder(record, request.userId);
+    return rule ? rule(record, request.userId, request) : byHolder(record, request.userId);
   };
 }

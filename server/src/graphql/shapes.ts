@@ -18,15 +18,16 @@ export interface DerivedShapes extends RecordShapes {
 }
 
 /** Reads the shapes of every record of every collection once, then on demand again. */
-export function shapesOf(collections: Record<string, GraphRecord[]>): DerivedShapes {
+export function shapesOf(collections: Record<string, GraphRecord[]>, removals: () => number = () => 0): DerivedShapes {
   const kinds = new Map<string, Fields>();
   const owners = new WeakMap<object, string>();
   const visited = new WeakSet<object>();
-  /** Records read so far of each collection: collections only grow, at their ends. */
+  /** Records read so far of each collection: collections grow at their ends, and shrink only by `removals`. */
   const read = new Map<string, number>();
   let size = 0;
   /** Grows whenever a kind, a field or a field's target is seen for the first time. */
   let version = 0;
+  let removed = removals();
 
   const sizeNow = () => {
     let n = 0;
@@ -80,7 +81,12 @@ export function shapesOf(collections: Record<string, GraphRecord[]>): DerivedSha
 
   /** Records added since the last reading (a new note, a sign-in's device) are read too. */
   const fresh = () => {
-    if (sizeNow() !== size) derive();
+    // A removal shifts the records behind it, so the whole collection is read again.
+    if (removals() !== removed) {
+      removed = removals();
+      read.clear();
+      derive();
+    } else if (sizeNow() !== size) derive();
   };
 
   derive();

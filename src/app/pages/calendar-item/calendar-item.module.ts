@@ -1,14 +1,45 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ScrollToTopComponent } from '../../components/scroll-to-top/scroll-to-top.component';
+import { IonBackButton } from '../../ionic/ion-back-button';
+import { IonButton } from '../../ionic/ion-button';
+import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonItem } from '../../ionic/ion-item';
+import { IonLabel } from '../../ionic/ion-label';
+import { IonList } from '../../ionic/ion-list';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
+import { FormatAddressPipe } from '../../pipes/formatAddress.pipe';
+import { FormatNamePipe } from '../../pipes/formatName.pipe';
+import { KivDatePipe } from '../../pipes/kivDate.pipe';
 import { SharedModule } from '../../shared.module';
+import { CalendarItemCreateEditPageModule } from '../calendar-item-create-edit/calendar-item-create-edit.module';
 import { CalendarItemPage } from './calendar-item.page';
 
 @NgModule({
-  imports: [SharedModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: CalendarItemPage }])],
+  imports: [
+    SharedModule,
+    FormatNamePipe,
+    FormatAddressPipe,
+    KivDatePipe,
+    ScrollToTopComponent,
+    CalendarItemCreateEditPageModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    RouterModule.forChild([{ path: '', component: CalendarItemPage }]),
+  ],
   declarations: [CalendarItemPage],
 })
 export class CalendarItemPageModule {}

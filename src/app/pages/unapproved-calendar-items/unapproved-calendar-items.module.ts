@@ -1,14 +1,55 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ScrollToTopComponent } from '../../components/scroll-to-top/scroll-to-top.component';
+import { CacheImageDirective } from '../../directives/cache-image.directive';
+import { IonAvatar } from '../../ionic/ion-avatar';
+import { IonBackButton } from '../../ionic/ion-back-button';
+import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-content';
+import { IonItem } from '../../ionic/ion-item';
+import { IonLabel } from '../../ionic/ion-label';
+import { IonList } from '../../ionic/ion-list';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
+import { IonSegment } from '../../ionic/ion-segment';
+import { IonSegmentButton } from '../../ionic/ion-segment-button';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
+import { FormatNamePipe } from '../../pipes/formatName.pipe';
+import { KivDatePipe } from '../../pipes/kivDate.pipe';
 import { SharedModule } from '../../shared.module';
 import { UnapprovedCalendarItemsPage } from './unapproved-calendar-items.page';
 
 @NgModule({
-  imports: [SharedModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: UnapprovedCalendarItemsPage }])],
+  imports: [
+    SharedModule,
+    FormatNamePipe,
+    KivDatePipe,
+    CacheImageDirective,
+    ScrollToTopComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    RouterModule.forChild([{ path: '', component: UnapprovedCalendarItemsPage }]),
+  ],
   declarations: [UnapprovedCalendarItemsPage],
 })
 export class UnapprovedCalendarItemsPageModule {}
