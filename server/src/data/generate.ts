@@ -23,6 +23,7 @@ import { addEventsSamples } from './events-samples.js';
 import { addDeviceStatusSamples } from './device-status-samples.js';
 import { addCheckinsSamples } from './checkins-samples.js';
 import { addMapSamples } from './map-samples.js';
+import { addMailSamples } from './mail-samples.js';
 
 export { OFFICER2_CASELOAD, OFFICER_CASELOAD, PARTICIPANT_COUNT } from './builders/participants.js';
 export { PARTICIPANT1_PHONES, PARTICIPANT_PAGE_CASES } from './builders/page-cases.js';
@@ -86,5 +87,6 @@ export function generateData(seed: number, nowSeconds: number): SampleData {
   addCheckinsSamples(data, ctx.rng, now);
   addDeviceStatusSamples(data, ctx.rng, now);
   addEventsSamples(data, ctx.rng, now);
+  addMailSamples(data, now);
   return data;
 }
