@@ -118,6 +118,8 @@ describe('read marks', () => {
     expect(await deliveryOf(id)).toMatchObject({ id: deliveryId, userId: OFFICER_ID, read: true, readUserState: false, deleted: false });
 
     // Unread again, both flags, as the inbox sends it; the read date stays as it was.
+    // A stored record without the second flag (null) leaves it as it was.
+    expect((await mark(officer, { id: deliveryId, read: true, readUserState: null })).json()).toMatchObject({ read: true, readUserState: false });
     const unread = await mark(officer, { id: deliveryId, readUserState: false, read: false });
     expect(unread.json()).toMatchObject({ read: false, readUserState: false, readDate: (answer.json() as { readDate: number }).readDate });
   });
@@ -137,6 +139,7 @@ describe('read marks', () => {
     ['no id', { read: true }],
     ['no read flag', { id: MAIL_SAMPLES.hostile.deliveryId }],
     ['a read flag that is no boolean', { id: MAIL_SAMPLES.hostile.deliveryId, read: 'yes' }],
+    ['a read flag that is null', { id: MAIL_SAMPLES.hostile.deliveryId, read: null }],
   ])('answers 400 for %s', async (_case, delivery) => {
     expect((await mark(officer, delivery)).statusCode).toBe(400);
   });

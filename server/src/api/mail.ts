@@ -30,15 +30,14 @@ export const mailRoutes: ApiRoute[] = [
       const posted = ctx.body.delivery as Record<string, unknown> | null | undefined;
       if (!posted || typeof posted !== 'object' || typeof posted.id !== 'string') throw new ApiError(400, 'delivery.id is required');
       if (typeof posted.read !== 'boolean') throw new ApiError(400, 'delivery.read must be true or false');
-      if (posted.readUserState !== undefined && typeof posted.readUserState !== 'boolean') {
-        throw new ApiError(400, 'delivery.readUserState must be true or false');
-      }
+      // A stored record may carry no second read flag (null): only a boolean is applied.
+      const readUserState = typeof posted.readUserState === 'boolean' ? posted.readUserState : undefined;
       const delivery = ctx.state.data.find('deliveries', posted.id);
       // Another user's delivery is refused like an unknown one: nobody marks someone else's mail.
       if (!delivery || delivery.userId !== ctx.auth!.sub) throw new ApiError(403, 'Not your delivery');
       if (posted.read && !delivery.read) delivery.readDate = nowSeconds();
       delivery.read = posted.read;
-      if (posted.readUserState !== undefined) delivery.readUserState = posted.readUserState;
+      if (readUserState !== undefined) delivery.readUserState = readUserState;
       return { id: delivery.id, read: delivery.read, readUserState: delivery.readUserState, readDate: delivery.readDate ?? null };
     },
   },
