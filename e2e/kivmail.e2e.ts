@@ -1,41 +1,11 @@
-import type { Page } from '@playwright/test';
-import { MAIL_SAMPLES, OUTSIDE_LINK } from '../server/src/data/mail-sample-names';
+import { OUTSIDE_LINK } from '../server/src/data/mail-sample-names';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/sign-in';
+import { MAIL_SAMPLES, inbox, inboxBadge, mailRow, messageScreen, openInbox, openMessage, searchInbox, swipeOpen } from './support/kivmail';
 
 const S = MAIL_SAMPLES;
-const inbox = (page: Page) => page.locator('app-kivmail-inbox');
-const row = (page: Page, subject: string) => inbox(page).locator('ion-item.mail-row', { hasText: subject });
-const badge = (page: Page) => page.locator('#tab-button-inbox ion-badge');
-const messageScreen = (page: Page) => page.locator('app-kivmail');
-
-async function openInbox(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page);
-  await page.locator('#tab-button-inbox').click();
-  await expect(row(page, S.review.subject)).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function search(page: Page, text: string): Promise<void> {
-  await inbox(page).locator('ion-searchbar input').fill(text);
-}
-
-async function openMessage(page: Page, subject: string): Promise<void> {
-  await row(page, subject).click();
-  await expect(messageScreen(page).locator('ion-title')).toContainText(subject);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Reveals a row's "Mark Unread", once the list that came back into view has been rebuilt. */
-export async function swipeOpen(page: Page, subject: string): Promise<void> {
-  const sliding = row(page, subject).locator('xpath=..');
-  await expect(async () => {
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await sliding.evaluate((element: HTMLIonItemSlidingElement) => element.open('end'));
-    await expect(sliding.locator('ion-item-option.mark-unread')).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
+const row = mailRow;
+const badge = inboxBadge;
+const search = searchInbox;
 
 test.describe('KIV Mail, reading', () => {
   test("the inbox lists the officer's mail newest first and pages on", async ({ page }) => {
@@ -178,5 +148,15 @@ test.describe('KIV Mail, reading', () => {
     await messageScreen(page).locator('.mail-body a', { hasText: 'open the review' }).click();
     await expect(page).toHaveURL(new RegExp(`/calendarItem/${S.calendarItem.id}\\?id=${S.calendarItem.id}$`));
     expect(await page.evaluate(() => (window as { __kivXss?: unknown }).__kivXss)).toBeUndefined();
+  });
+
+  test('a message the phone does not hold says so and leads back to the inbox', async ({ page }) => {
+    await openInbox(page);
+    await page.goto('/kivmail/no-such-message');
+    await expect(messageScreen(page).locator('.not-found')).toHaveText('No messages to display');
+    await expect(messageScreen(page).locator('.reply-button')).toHaveCount(0);
+    await messageScreen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/inbox$/);
+    await expect(mailRow(page, S.review.subject)).toBeVisible();
   });
 });

@@ -88,6 +88,7 @@ export class KivmailInboxPage implements OnInit {
   private loadQueue: Promise<unknown> = Promise.resolve();
   private entering: Promise<void> = Promise.resolve();
   private marking = false;
+  private opening = false;
   /** Bumped whenever a listed delivery's read marks change, which redraws the rows. */
   private readonly redraws = signal(0);
 
@@ -188,8 +189,11 @@ export class KivmailInboxPage implements OnInit {
   /** Opens a message; a record only the server's search found travels with it. */
   openMessage(message: MessageEntity, row?: ClosableRow): void {
     void row?.close();
+    // A quick second tap would open the message twice, and mark it read twice.
+    if (this.opening) return;
+    this.opening = true;
     const state: KivmailSearchHitState | undefined = this.searchHits.has(message) ? { searchHit: message } : undefined;
-    void this.nav.navigateForward(['/kivmail', message.id], state ? { state } : {});
+    void this.nav.navigateForward(['/kivmail', message.id], state ? { state } : {}).finally(() => (this.opening = false));
   }
 
   compose(): void {
