@@ -19,7 +19,7 @@ test.describe('KIV Mail, reading', () => {
     await expect(review.locator('ion-icon[slot="start"]')).toHaveAttribute('name', 'mail');
     await expect(row(page, S.adminNotice.subject).locator('ion-icon[slot="start"]')).toHaveAttribute('name', 'mail-open');
 
-    await inbox(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await inbox(page).locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect(rows).toHaveCount(20);
     await expect(inbox(page).locator('.compose-fab ion-fab-button')).toBeVisible();
   });

@@ -35,7 +35,7 @@ export async function swipeOpen(page: Page, subject: string): Promise<void> {
   const sliding = mailRow(page, subject).locator('xpath=..');
   await expect(async () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await sliding.evaluate((element: HTMLIonItemSlidingElement) => element.open('end'));
+    await sliding.evaluate((element) => (element as HTMLElement & { open(side: string): Promise<void> }).open('end'));
     await expect(sliding.locator('ion-item-option.mark-unread')).toBeVisible({ timeout: 1000 });
   }).toPass();
 }
