@@ -2,47 +2,60 @@ import { gql } from 'apollo-angular';
 import type { Repository } from 'typeorm';
 import type { MessageEntity } from '../../entities/message';
 
-const NAMES = 'userData { id firstName middleName lastName }';
 const DELIVERY = `
   id
   read
   readUserState
   deleted
   userId
-  user { id ${NAMES} }`;
-const MESSAGE = `
+  user { id userData { id firstName middleName lastName } }`;
+const MESSAGE_FIELDS = `
   id
   subject
   body
   sent(orderBy: DESC)
   userId
   threadId
-  user { id roleId ${NAMES} }
   messagesUploadedFiles { id uploadedFile { id name mime size path extension } }`;
+const SENDER = `user { id roleId userData { id firstName middleName lastName } }`;
 
 /** The aliases of the search, in the order their answers are joined. */
 export const SEARCH_ALIASES = ['subjectQuery', 'bodyQuery', 'senderFirstNameQuery', 'senderLastNameQuery'] as const;
 
-/** The officer's received mail whose subject, body or sender's first or last name holds the term, a page of each. */
+/**
+ * The officer's received mail whose subject, body or sender's first or last name holds the
+ * term, a page of each; a filter on a nested record drops the deliveries it does not match.
+ */
 export const INBOX_SEARCH_QUERY = gql`
   query inbox($size: Int!, $page: Int!, $userId: String!, $searchTerm: String!) {
     subjectQuery: deliveriesConnection(paginationRequest: { size: $size, page: $page }) {
       content(userId: $userId) {
         ${DELIVERY}
-        message(subject_contains: $searchTerm) { ${MESSAGE} }
+        message(subject_contains: $searchTerm) {
+          ${MESSAGE_FIELDS}
+          ${SENDER}
+        }
       }
     }
     bodyQuery: deliveriesConnection(paginationRequest: { size: $size, page: $page }) {
       content(userId: $userId) {
         ${DELIVERY}
-        message(body_contains: $searchTerm) { ${MESSAGE} }
+        message(body_contains: $searchTerm) {
+          ${MESSAGE_FIELDS}
+          ${SENDER}
+        }
       }
     }
     senderFirstNameQuery: deliveriesConnection(paginationRequest: { size: $size, page: $page }) {
       content(userId: $userId) {
         ${DELIVERY}
         message {
-          ${MESSAGE.replace(`user { id roleId ${NAMES} }`, 'user { id roleId userData(firstName_contains: $searchTerm) { id firstName middleName lastName } }')}
+          ${MESSAGE_FIELDS}
+          user {
+            id
+            roleId
+            userData(firstName_contains: $searchTerm) { id firstName middleName lastName }
+          }
         }
       }
     }
@@ -50,7 +63,12 @@ export const INBOX_SEARCH_QUERY = gql`
       content(userId: $userId) {
         ${DELIVERY}
         message {
-          ${MESSAGE.replace(`user { id roleId ${NAMES} }`, 'user { id roleId userData(lastName_contains: $searchTerm) { id firstName middleName lastName } }')}
+          ${MESSAGE_FIELDS}
+          user {
+            id
+            roleId
+            userData(lastName_contains: $searchTerm) { id firstName middleName lastName }
+          }
         }
       }
     }
