@@ -199,4 +199,26 @@ describe('RavovivOvir', () => {
     await withoutTab.page.viewAttachment(withoutTab.page.message()!.messagesUploadedFiles![1].uploadedFile!);
     expect(withoutTab.calls.filter((call) => call.startsWith('in-app'))).toHaveLength(1);
   });
+
+  it.each([
+    ['inbox', { userId: 'p1', read: true, readDate: 1_700_000_000 }, true],
+    ['inbox', { userId: 'p1', read: true, readDate: null }, false],
+    ['inbox', { userId: 'p1', read: false, readDate: 1_700_000_000 }, false],
+    ['inbox', { userId: 'someone-else', read: true, readDate: 1_700_000_000 }, false],
+    ['sent', { userId: 'p1', read: true, readDate: 1_700_000_000 }, false],
+  ])('in participant mode (box %s, delivery %o) reads and marks nothing; READ row: %s', async (folder, delivery, readRow) => {
+    const handed = storedMessage({ deliveries: [{ ...delivery, user: { id: 'p1', userData: { firstName: 'Pia', lastName: 'Park' } } }] });
+    const { settle, calls, element, fixture, chain, page, nav } = setUp({ state: { message: handed, participantId: 'p1', folder } });
+    await settle();
+    fixture.detectChanges();
+    expect(chain['getOne']).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    expect(!!element.querySelector('.mail-row.read')).toBe(readRow);
+    expect(element.querySelector('.reply-button')).toBeNull();
+    expect(element.querySelector('ion-footer')).toBeNull();
+    // The calendar link keeps its ordinary way: no route to the item page.
+    element.querySelector<HTMLAnchorElement>('.mail-body a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(page.participantMode()).toBe(true);
+  });
 });
