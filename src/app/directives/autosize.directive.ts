@@ -1,6 +1,8 @@
 import { Directive, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
 
 /** Grows a multi-line text field with its text, so that the whole text shows without an inner scroll. */
+// The attribute's name is the field's own: `autosize`, as the compose screen's message field carries it.
+// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '[autosize]', standalone: true })
 export class AutosizeDirective implements OnInit, OnDestroy {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
