@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 import { signIn } from './support/sign-in';
 import { savedStore } from './support/store';
 import { bulkMessage } from './support/bulk-mail';
+import { MAIL_SAMPLES } from './support/kivmail';
 
 interface SqlDatabase {
   exec(sql: string): { columns: string[]; values: unknown[][] }[];
@@ -98,13 +99,16 @@ test.describe('background mail cache', () => {
                 (SELECT COUNT(*) FROM "delivery" WHERE "readUserState" IS NOT NULL) AS readMarks,
                 (SELECT COUNT(*) FROM "message" m LEFT JOIN "userData" s ON s."userId" = m."userId" WHERE s."id" IS NULL) AS nameless,
                 (SELECT COUNT(*) FROM "messages_uploaded_file_entity") AS links,
-                (SELECT COUNT(*) FROM "uploaded_file_entity" WHERE "path" LIKE 'downloads/%') AS filesWithPath`,
+                (SELECT COUNT(*) FROM "uploaded_file_entity" WHERE "path" LIKE 'downloads/%') AS filesWithPath,
+                (SELECT COUNT(*) FROM "uploaded_file_entity" WHERE "path" IS NULL AND "id" = '${MAIL_SAMPLES.files.noPath.id}') AS pathless`,
       );
       expect(counts['deliveries']).toBeGreaterThanOrEqual(expected.length);
       expect(counts['readMarks']).toBe(0);
       expect(counts['nameless']).toBe(0);
       expect(counts['links']).toBeGreaterThan(0);
-      expect(counts['filesWithPath']).toBe(counts['links']);
+      // Every file with the path the server gave it; the one sample the server has no path for, with none.
+      expect(counts['pathless']).toBe(1);
+      expect(counts['filesWithPath']).toBe(counts['links'] - 1);
     } finally {
       db.close();
     }

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { apiRoutes } from './api/index.js';
 import { registerCheckinFiles } from './api/checkins.js';
+import { registerMailFiles } from './api/mail.js';
 import { failureKey, registerControl } from './control.js';
 import { HEADSHOT_SIZES, headshot } from './headshots.js';
 import { API_PREFIX, decodeJsonBody, registerApiRoutes, sendJson } from './routes.js';
@@ -125,6 +126,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   registerCheckinFiles(app, state);
+  registerMailFiles(app, state);
 
   if (options.control) registerControl(app, state);
 

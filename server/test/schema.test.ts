@@ -26,6 +26,11 @@ const VARIABLES = {
   complianceStatus: [-1],
   userJurisdictionJoin: false,
   userDataParticipantJoin: false,
+  dtstart: 0,
+  dtend: 2000000000,
+  calendarItemId: 'none',
+  searchTerm: '%Q%',
+  adminRoleId: 'none',
 };
 
 describe('field names and arguments, as a schema-checked server knows them', () => {

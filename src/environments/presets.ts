@@ -18,6 +18,8 @@ export const shared = {
   developerCredentials: { username: 'kivdeveloper', password: 'choose-server' },
   mapsKey: 'browser-maps-key',
   analyticsMeasurementId: 'G-KIVSUP0001',
+  documentViewer: 'https://docs.google.com/viewer',
+  internalServerMarker: '.kiv-internal.',
   supportNumbers: [
     { description: 'KIV Support', number: '8005550100' },
     { description: 'KIV Supervisor Support', number: '8005550101' },

@@ -31,6 +31,13 @@ export interface Environment {
   analytics: boolean;
   analyticsMeasurementId: string;
   supportNumbers: SupportNumber[];
+  /** The online document viewer's page; "?url=" and the encoded file address follow it. */
+  documentViewer: string;
+  /**
+   * Text that stands in the host names of the per-developer internal servers: attachments of a
+   * static-file address holding it open directly, since the outside viewer cannot reach them.
+   */
+  internalServerMarker: string;
   /** Browser builds: where the push and video stand-ins listen (the stand-in server). */
   standInServer: string;
 }

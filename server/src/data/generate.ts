@@ -29,6 +29,7 @@ import { addCalendarEditSamples } from './calendar-edit-samples.js';
 import { addEnrollmentSamples } from './enrollment-samples.js';
 import { addVideoSamples } from './video-samples.js';
 import { addCalendarSamples } from './calendar-samples.js';
+import { addMailSamples } from './mail-samples.js';
 
 export { OFFICER2_CASELOAD, OFFICER_CASELOAD, PARTICIPANT_COUNT } from './builders/participants.js';
 export { PARTICIPANT1_PHONES, PARTICIPANT_PAGE_CASES } from './builders/page-cases.js';
@@ -138,5 +139,6 @@ export function generateData(seed: number, nowSeconds: number, extraSamples: rea
   addEnrollmentSamples(data);
   addVideoSamples(data, now);
   addCalendarSamples(data, data.rngFor('calendar'), now);
+  addMailSamples(data, now);
   return data;
 }

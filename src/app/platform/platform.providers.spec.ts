@@ -5,6 +5,7 @@ import { AnalyticsTag, SiteAnalyticsTag } from './analytics-tag';
 import { Geocoder, MapsScriptGeocoder, StandInGeocoder } from './geocoder';
 import { BrowserPhoneFiles, CapacitorPhoneFiles, PhoneFiles } from './phone-files';
 import { BrowserPhoneInfo, CapacitorPhoneInfo, PhoneInfo } from './phone-info';
+import { BrowserTab, BrowserWindowTab, CapacitorBrowserTab } from './browser-tab';
 import { BrowserPhoneLinks, IosPhoneLinks, PhoneLinks, SystemPhoneLinks } from './phone-links';
 import { CapacitorPhoneNetwork, PhoneNetwork } from './phone-network';
 import { BrowserPhoneShell, CapacitorPhoneShell, PhoneShell } from './phone-shell';
@@ -31,6 +32,7 @@ const ADAPTERS: [
   ['PhoneShell', PhoneShell, CapacitorPhoneShell, BrowserPhoneShell],
   ['PhoneFiles', PhoneFiles, CapacitorPhoneFiles, BrowserPhoneFiles],
   ['PhoneLinks', PhoneLinks, SystemPhoneLinks, BrowserPhoneLinks],
+  ['BrowserTab', BrowserTab, CapacitorBrowserTab, BrowserWindowTab],
   ['Geocoder', Geocoder, MapsScriptGeocoder, StandInGeocoder],
   ['PushPlugin', PushPlugin, CordovaPushPlugin, BrowserPushPlugin],
   ['AnalyticsTag', AnalyticsTag, SiteAnalyticsTag, SiteAnalyticsTag],

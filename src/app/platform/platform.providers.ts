@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { STORE_BACKENDS, storeBackends } from '../services/storage-service';
 import { AnalyticsTag, SiteAnalyticsTag } from './analytics-tag';
+import { BrowserTab, BrowserWindowTab, CapacitorBrowserTab } from './browser-tab';
 import { Geocoder, MapsScriptGeocoder, StandInGeocoder } from './geocoder';
 import { DeferredMapView, MapView } from './map-view';
 import { BrowserPhoneFiles, CapacitorPhoneFiles, PhoneFiles } from './phone-files';
@@ -30,6 +31,7 @@ export function providePlatformAdapters(
     { provide: PhoneNetwork, useClass: CapacitorPhoneNetwork },
     { provide: PhoneShell, useClass: native ? CapacitorPhoneShell : BrowserPhoneShell },
     { provide: PhoneFiles, useClass: native ? CapacitorPhoneFiles : BrowserPhoneFiles },
+    { provide: BrowserTab, useClass: native ? CapacitorBrowserTab : BrowserWindowTab },
     { provide: PhoneLinks, useExisting: native ? (ios ? IosPhoneLinks : SystemPhoneLinks) : BrowserPhoneLinks },
     { provide: Geocoder, useExisting: native ? MapsScriptGeocoder : StandInGeocoder },
     { provide: STORE_BACKENDS, useValue: storeBackends(native) },

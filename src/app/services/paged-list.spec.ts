@@ -160,4 +160,23 @@ describe('PagedList', () => {
     await more;
     expect(list.rows()).toEqual([10, 12, 14, 16, 18, 0, 2, 4, 6, 8]);
   });
+
+  it('goes on while the answered page says so, whatever its length, when told how to tell', async () => {
+    // A page joined from sources that page on their own: 12 rows, yet none of them filled its page.
+    const answers = [[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], [13, 14]];
+    const full = new WeakSet<readonly number[]>([answers[1]]);
+    const list = new PagedList<number>({
+      size: 10,
+      fetch: async ({ page }) => answers[page - 1],
+      more: (answer) => full.has(answer),
+      failure: () => undefined,
+    });
+    await list.start();
+    expect(list.canLoadMore()).toBe(false);
+    await list.next();
+    expect(list.rows()).toHaveLength(12);
+    answers.reverse();
+    await list.start();
+    expect(list.canLoadMore()).toBe(true);
+  });
 });

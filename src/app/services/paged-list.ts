@@ -17,6 +17,11 @@ export interface PagedListOptions<T> {
   keep?(rows: readonly T[]): T[];
   /** Joins a further page to the rows shown; appends by default. */
   merge?(shown: readonly T[], page: readonly T[]): T[];
+  /**
+   * Whether the list may go on after this answered page; by default, when the page was full.
+   * For a page joined from several sources that each page on their own.
+   */
+  more?(answer: readonly T[]): boolean;
   /** Reports a failed load that is still current (superseded failures are dropped). */
   failure(error: unknown): Promise<void> | void;
   /** Told once an answered page's rows are shown (page 1 replaced them, a later page joined them). */
@@ -39,8 +44,8 @@ export class PagedList<T> {
   private readonly rowsShown = signal<T[]>([]);
   /** Pages answered in the current list. */
   private readonly pagesAnswered = signal(0);
-  /** Rows the last answered page had, before `keep` dropped any. */
-  private readonly lastPageLength = signal(0);
+  /** Whether the last answered page said that more may follow. */
+  private readonly lastPageMore = signal(false);
   private readonly firstPageFailed = signal(false);
   private readonly busy = signal(false);
 
@@ -52,7 +57,7 @@ export class PagedList<T> {
   /** True while a page of the current list is on its way. */
   readonly loading = this.busy.asReadonly();
   /** Until its first answer a list may have more; then only a full last page says so. */
-  readonly canLoadMore = computed(() => !this.loaded() || this.lastPageLength() >= this.options.size);
+  readonly canLoadMore = computed(() => !this.loaded() || this.lastPageMore());
   /** Answered, not failed, and nothing to show: the list really is empty. */
   readonly empty = computed(() => this.loaded() && !this.firstPageFailed() && this.rowsShown().length === 0);
 
@@ -85,7 +90,7 @@ export class PagedList<T> {
   private reset(): void {
     this.rowsShown.set([]);
     this.pagesAnswered.set(0);
-    this.lastPageLength.set(0);
+    this.lastPageMore.set(false);
     this.firstPageFailed.set(false);
   }
 
@@ -102,7 +107,7 @@ export class PagedList<T> {
         this.rowsShown.set(this.options.merge ? this.options.merge(this.rowsShown(), kept) : [...this.rowsShown(), ...kept]);
       }
       this.pagesAnswered.set(page);
-      this.lastPageLength.set(answer.length);
+      this.lastPageMore.set(this.options.more ? this.options.more(answer) : answer.length >= size);
       this.firstPageFailed.set(false);
       this.options.answered?.(page);
     } catch (error) {

@@ -22,7 +22,7 @@ export function buildMail(ctx: BuildContext): void {
   const uploadedFile = (n: number): R =>
     add('uploadedFiles', {
       id: id(),
-      name: n % 2 ? 'court-order.pdf' : `photo ${HOSTILE_MARKUP[0] ?? ''}.jpg`,
+      name: n % 2 ? 'court-order' : `photo ${HOSTILE_MARKUP[0] ?? ''}`,
       mime: n % 2 ? 'application/pdf' : 'image/jpeg',
       size: rng.int(2000, 900000),
       path: `downloads/uploads/${rng.uuid()}`,
@@ -68,7 +68,7 @@ export function buildMail(ctx: BuildContext): void {
         userId: recipient.id,
         user: recipient,
         read,
-        readUserState: read ? 1 : 0,
+        readUserState: read,
         // Read a quarter of an hour after it was sent.
         readDate: read ? sent + 900 : null,
         deleted: opts.deletedBy ? opts.deletedBy(recipient) : false,
@@ -83,7 +83,7 @@ export function buildMail(ctx: BuildContext): void {
       userId: sender.id,
       user: sender,
       read: true,
-      readUserState: 1,
+      readUserState: true,
       readDate: sent,
       deleted: false,
     });

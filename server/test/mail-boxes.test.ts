@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { DEFAULT_SEED, buildServer } from '../src/app.js';
+import { OFFICER2_ID, OFFICER_ID } from '../src/data/accounts.js';
+import { generateData } from '../src/data/generate.js';
+import { Role } from '../src/data/ids.js';
+import { MAIL_SAMPLES } from '../src/data/mail-samples.js';
+import { userVisibleTo } from '../src/data/visibility.js';
+import { signIn } from './helpers.js';
+
+type Rec = Record<string, unknown>;
+
+// The same records as every server below: deterministic for a seed and a day.
+const data = generateData(DEFAULT_SEED, Math.floor(Date.now() / 1000));
+const participants = (data.collections.users ?? []).filter((u) => u.roleId === Role.PARTICIPANT);
+const caseParticipant = participants.find((u) => data.caseloads.get(OFFICER_ID)!.has(u.id as string))!;
+const strangerParticipant = participants.find((u) => !userVisibleTo(data, OFFICER_ID, u.id))!;
+
+describe('sending mail and reading mail boxes', () => {
+  let app: FastifyInstance;
+  let officer: string;
+
+  beforeEach(async () => {
+    app = buildServer();
+    officer = (await signIn(app)).short;
+  });
+
+  const post = (token: string, path: string, payload: Rec) =>
+    app.inject({ method: 'POST', url: `/api/communication/${path}`, headers: { 'x-kiv-token': token }, payload });
+  const box = async (token: string, which: 'inbox' | 'outbox', userId: string, limit = 50) => {
+    const answer = await post(token, which, { kivMailUserId: userId, limit });
+    expect(answer.statusCode).toBe(200);
+    return answer.json() as Rec[];
+  };
+  const send = (message: Rec, token = officer) => post(token, 'sendKivMail', { message });
+
+  it("sends to the recipients with one delivery each and the sender's own; the participant's inbox lists it", async () => {
+    const answer = await send({ body: '  <p>Hi</p> ', subject: 'Curfew', deliveries: [{ userId: caseParticipant.id }] });
+    expect(answer.statusCode).toBe(200);
+    const [received] = await box(officer, 'inbox', caseParticipant.id as string, 1);
+    expect(received).toMatchObject({ id: (answer.json() as Rec).id, subject: 'Curfew', body: '  <p>Hi</p> ', userId: OFFICER_ID });
+    expect(received.threadId).toBe(received.id);
+    const deliveries = received.deliveries as Rec[];
+    expect(deliveries.map((d) => [d.userId, d.read])).toEqual([
+      [caseParticipant.id, false],
+      [OFFICER_ID, true],
+    ]);
+    expect(deliveries[0]).toMatchObject({ readDate: null, user: { id: caseParticipant.id, userData: { lastName: (caseParticipant.userData as Rec).lastName } } });
+    const [sent] = await box(officer, 'outbox', OFFICER_ID, 1);
+    expect(sent.id).toBe(received.id);
+
+    // A reply keeps the thread it names.
+    const reply = await send({ body: 'b', subject: 'RE: Curfew', deliveries: [{ userId: caseParticipant.id }], threadId: MAIL_SAMPLES.review.id });
+    expect(reply.statusCode).toBe(200);
+    expect((await box(officer, 'outbox', OFFICER_ID, 1))[0].threadId).toBe(MAIL_SAMPLES.review.id);
+  });
+
+  it.each([
+    ['a recipient outside the officer\'s jurisdictions', () => [{ userId: strangerParticipant.id }], 403],
+    ['an unknown recipient among visible ones', () => [{ userId: caseParticipant.id }, { userId: 'no-such-user' }], 403],
+    ['no recipient', () => [], 400],
+    ['a recipient without id', () => [{}], 403],
+  ])('refuses %s and writes nothing', async (_case, deliveries, status) => {
+    const before = await box(officer, 'outbox', OFFICER_ID);
+    const answer = await send({ body: 'b', subject: 's', deliveries: deliveries() });
+    expect(answer.statusCode).toBe(status);
+    expect(await box(officer, 'outbox', OFFICER_ID)).toEqual(before);
+    expect((await box(officer, 'inbox', caseParticipant.id as string)).some((m) => m.subject === 's')).toBe(false);
+  });
+
+  it('answers the boxes of the officer and of participants the officer may see, newest first and bounded', async () => {
+    const mine = await box(officer, 'inbox', OFFICER_ID, 5);
+    expect(mine).toHaveLength(5);
+    expect(mine.map((m) => m.sent)).toEqual([...mine.map((m) => m.sent as number)].sort((a, b) => b - a));
+    expect(mine.every((m) => (m.deliveries as Rec[]).some((d) => d.userId === OFFICER_ID))).toBe(true);
+    expect(mine.every((m) => m.userId !== OFFICER_ID)).toBe(true);
+    const huge = await box(officer, 'inbox', OFFICER_ID, 1_000_000);
+    expect(huge.length).toBeLessThanOrEqual(200);
+  });
+
+  it.each([
+    ['a participant outside the jurisdictions', () => strangerParticipant.id],
+    ['another officer (not a participant)', () => OFFICER2_ID],
+    ['an unknown user', () => 'no-such-user'],
+  ])("refuses the boxes of %s", async (_case, userId) => {
+    for (const which of ['inbox', 'outbox']) {
+      expect((await post(officer, which, { kivMailUserId: userId(), limit: 5 })).statusCode).toBe(403);
+    }
+  });
+});
