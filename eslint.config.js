@@ -26,10 +26,13 @@ module.exports = tseslint.config(
         {
           paths: [
             {
-              name: '@ionic/angular/standalone',
+              name: '@ionic/angular',
               message:
-                'It imports every Ionic component into the start-up chunk: import the component from its file in src/app/ionic/ (README, "Ionic components and the start-up chunk").',
+                'Its index imports every Ionic component into the chunk that uses it: import each component, controller or provider from its own entry point (@ionic/angular/ion-button, @ionic/angular/loading-controller; README, "Ionic components and the start-up chunk").',
             },
+            { name: '@ionic/angular/standalone', message: 'Import each component from its own entry point (@ionic/angular/ion-button).' },
+            { name: '@ionic/angular/common', message: 'Not for applications: import from its own entry point (@ionic/angular/nav-controller).' },
+            { name: '@ionic/angular/lazy', message: 'The app uses the standalone components: import from their own entry points.' },
           ],
         },
       ],

@@ -1,4 +1,4 @@
-// Writes a bare Ionic 8 tabs starter (the standalone Angular template: three tabs, each a
+// Writes a bare Ionic 9 tabs starter (the standalone Angular template: three tabs, each a
 // title and an explore card) into a folder, on the project's own Angular and Ionic versions.
 // It links the project's node_modules, so it builds without an install of its own.
 import { mkdirSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
@@ -88,7 +88,7 @@ const files = {
 `,
   'src/main.ts': `import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withPreloading, PreloadAllModules } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app/app.routes';
 import { AppComponent } from './app/app.component';
@@ -102,7 +102,7 @@ bootstrapApplication(AppComponent, {
 });
 `,
   'src/app/app.component.ts': `import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
 
 @Component({
   selector: 'app-root',
@@ -135,7 +135,7 @@ export const routes: Routes = [
 ];
 `,
   'src/app/tabs/tabs.page.ts': `import { Component, EnvironmentInjector, inject } from '@angular/core';
-import { IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel } from '@ionic/angular/standalone';
+import { IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { triangle, ellipse, square } from 'ionicons/icons';
 
@@ -178,7 +178,7 @@ export class ExploreContainerComponent {
 
 for (const n of [1, 2, 3]) {
   files[`src/app/tab${n}/tab${n}.page.ts`] = `import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular';
 import { ExploreContainerComponent } from '../explore-container/explore-container.component';
 
 @Component({

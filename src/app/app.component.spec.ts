@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common';
-import { ToastController } from './ionic/controllers';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppComponent } from './app.component';
 // The root component is declared by the application module; the compiler needs to see it.
 import './app.module';

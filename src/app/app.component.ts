@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Component, inject, Injector } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
-import { ToastController } from './ionic/controllers';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PhoneInfo } from './platform/phone-info';
 import { PhoneNetwork } from './platform/phone-network';
 import { PhoneShell } from './platform/phone-shell';

@@ -10,10 +10,12 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/common';
-import { provideIonicAngular } from './ionic/controllers';
-import { IonApp } from './ionic/ion-app';
-import { IonRouterOutlet } from './ionic/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { DOCUMENT } from '@angular/common';
+import { keepOutletReadable } from './services/keep-outlet-readable';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppRoutingModule } from './app-routing.module';
@@ -51,6 +53,8 @@ export function appInitializerFactory(translateService: TranslateService, inject
     // framework's error handler, which logs it once; the screen stays as it was.
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ backButtonText: '' }),
+    // Ionic leaves the page outlet hidden from screen readers when two overlays close close together.
+    provideAppInitializer(() => keepOutletReadable(inject(DOCUMENT))),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The framework's cross-site request forgery guard first, then LogHTTP.
     ...provideServerClient(),

@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { Injectable, Injector, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { KivConfigEntity } from '../entities/kivConfig';
-import { OpenOverlays } from '../services/open-overlays';
 import { StorageService } from '../services/storage-service';
 
 /**
@@ -14,7 +13,7 @@ import { StorageService } from '../services/storage-service';
 export class LocalSignOut {
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
-  private readonly overlays = inject(OpenOverlays);
+  private readonly injector = inject(Injector);
   private current: Promise<void> | null = null;
 
   /**
@@ -44,7 +43,9 @@ export class LocalSignOut {
   /** Empties the store, closes every overlay and opens the sign-in page. Fails when the clearing fails. */
   async end(): Promise<void> {
     await this.storage.clear();
-    await this.overlays.closeAll();
+    // Loaded when needed, so that the overlay controllers it asks are not start-up code.
+    const { OpenOverlays } = await import('../services/open-overlays');
+    await this.injector.get(OpenOverlays).closeAll();
     await this.nav.navigateRoot('/login');
   }
 

@@ -1,6 +1,6 @@
 import { Component, Injectable, inject } from '@angular/core';
-import { PopoverController } from '../ionic/controllers';
-import { IonButton } from '../ionic/ion-button';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 

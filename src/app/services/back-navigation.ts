@@ -1,5 +1,5 @@
-import type { NavController } from '@ionic/angular/common';
-import type { IonRouterOutlet } from '../ionic/ion-router-outlet';
+import type { NavController } from '@ionic/angular/nav-controller';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 /**
  * One step back: the page below when there is one, else the page's parent route. After a

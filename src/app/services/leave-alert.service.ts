@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '../ionic/controllers';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { KivTranslationService } from './kiv-translation-service';
 
 /** The question before typed text is thrown away: the one custom alert of the mail screens. */

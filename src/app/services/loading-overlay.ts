@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { LoadingController } from '../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ErrorAlertService } from './error-alert.service';
 import { KivTranslationService } from './kiv-translation-service';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AlertController } from '../ionic/controllers';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** A question put to the officer before something typed is given up. */
 export interface ConfirmQuestion {

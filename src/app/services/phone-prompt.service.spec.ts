@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { ActionSheetController, ToastController } from '../ionic/controllers';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../i18n/en.json';
 import { PhoneInfo } from '../platform/phone-info';

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Clipboard } from '@capacitor/clipboard';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { ActionSheetController, ToastController } from '../ionic/controllers';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { PhoneInfo } from '../platform/phone-info';

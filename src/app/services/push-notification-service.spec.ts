@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common';
-import { ToastController } from '../ionic/controllers';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PhoneNetwork } from '../platform/phone-network';
 import { PlatformSignals } from '../platform/platform-signals';
 import { PushHandler, PushPayload, PushPlugin } from '../platform/push';

@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
-import { ToastController } from '../ionic/controllers';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { KivConfigEntity } from '../entities/kivConfig';
 import { PushNotificationsEntity } from '../entities/pushNotifications';
 import { PhoneNetwork } from '../platform/phone-network';

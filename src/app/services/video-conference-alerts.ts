@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AlertController } from '../ionic/controllers';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** One button of a video conference alert: its translation key and what it starts once the alert has closed. */
 export interface AlertChoice {

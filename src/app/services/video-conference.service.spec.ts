@@ -1,10 +1,10 @@
 import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppIdentifier, DeviceTypeId } from '../constants';
-import { LoadingController } from '../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { VIDEO_CONFERENCE_COMPLETED_STATUS_ID } from '../pages/video-conference/video-conference-status';
 import { ErrorAlertService } from './error-alert.service';
 import { PermissionsService } from './permission-service';

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Location } from '@angular/common';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import semverGte from 'semver/functions/gte';
 import semverValid from 'semver/functions/valid';
 import { AppIdentifier, DeviceTypeId } from '../constants';
-import { LoadingController } from '../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { VIDEO_CONFERENCE_COMPLETED_STATUS_ID } from '../pages/video-conference/video-conference-status';
 import { FormatNamePipe } from '../pipes/formatName.pipe';
 import { ErrorAlertService } from './error-alert.service';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, signal, viewChild } from '@angular/core';
-import { IonFab } from '../../ionic/ion-fab';
-import { IonFabButton } from '../../ionic/ion-fab-button';
-import { IonFabList } from '../../ionic/ion-fab-list';
-import { IonIcon } from '../../ionic/ion-icon';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** One action of the floating list: its label is a translation key, shown beside the button. */

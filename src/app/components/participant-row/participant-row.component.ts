@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonItem } from '../../ionic/ion-item';
+import { IonItem } from '@ionic/angular/ion-item';
 import { CacheImageDirective } from '../../directives/cache-image.directive';
 import { FormatNamePipe } from '../../pipes/formatName.pipe';
 

@@ -1,8 +1,8 @@
 import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, inject } from '@angular/core';
-import { IonContent } from '../../ionic/ion-content';
-import { IonFab } from '../../ionic/ion-fab';
-import { IonFabButton } from '../../ionic/ion-fab-button';
-import { IonIcon } from '../../ionic/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretUp, chevronUpCircleOutline } from 'ionicons/icons';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BaseEntity } from '../../entities/base';
-import { IonLabel } from '../../ionic/ion-label';
-import { IonSegment } from '../../ionic/ion-segment';
-import { IonSegmentButton } from '../../ionic/ion-segment-button';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 /**
  * The "my participants / all participants" choice above a list: the officer's caseload

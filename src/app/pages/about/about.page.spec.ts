@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ToastController } from '../../ionic/controllers';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PhoneInfo } from '../../platform/phone-info';
 import { ProfileService } from '../../services/profile-service';
 import { StorageService } from '../../services/storage-service';

@@ -3,7 +3,7 @@ import { Title } from '@angular/platform-browser';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { KivConfigEntity } from '../../entities/kivConfig';
-import { ToastController } from '../../ionic/controllers';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PhoneInfo } from '../../platform/phone-info';
 import { LatestLoad } from '../../services/latest-load';
 import { dialableNumber } from '../../services/phone-prompt.service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ModalController } from '../../ionic/controllers';
-import { IonSearchbar } from '../../ionic/ion-searchbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Geocoder } from '../../platform/geocoder';
 import { AddressService } from '../../services/address.service';
 import { AnalyticsService } from '../../services/analytics-service';

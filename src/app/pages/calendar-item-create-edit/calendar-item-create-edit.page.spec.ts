@@ -1,8 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/platform';
 import { DeviceTypeId, ParticipantVerificationPhotoTypes } from '../../constants';
 import { RoleEntity } from '../../entities/role';
-import { ModalController, ToastController } from '../../ionic/controllers';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DatePicker } from '../../platform/date-picker';
 import { PhoneInfo } from '../../platform/phone-info';
 import { AnalyticsService } from '../../services/analytics-service';

@@ -1,7 +1,9 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ParticipantVerificationPhotoTypes, UserRole } from '../../constants';
-import { ActionSheetController, ModalController, ToastController } from '../../ionic/controllers';
-import { IonRouterOutlet } from '../../ionic/ion-router-outlet';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AddressService } from '../../services/address.service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';

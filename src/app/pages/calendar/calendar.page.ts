@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, comp
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { gql } from 'apollo-angular';
 import { CalendarEvent } from 'angular-calendar';
 import { addIcons } from 'ionicons';
 import { distinctUntilChanged, map } from 'rxjs';
 import { add, calendar, chevronBack, chevronForward } from 'ionicons/icons';
-import { LoadingController, ModalController } from '../../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PhoneInfo } from '../../platform/phone-info';
 import { KivDatePipe } from '../../pipes/kivDate.pipe';
 import { ErrorAlertService } from '../../services/error-alert.service';

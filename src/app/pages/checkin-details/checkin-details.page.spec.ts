@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, ModalController } from '../../ionic/controllers';
-import { IonRouterOutlet } from '../../ionic/ion-router-outlet';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MapView } from '../../platform/map-view';
 import { KivDatePipe } from '../../pipes/kivDate.pipe';
 import { KivTranslationService } from '../../services/kiv-translation-service';

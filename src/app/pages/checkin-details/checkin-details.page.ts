@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
-import { LoadingController, ModalController } from '../../ionic/controllers';
-import { IonRouterOutlet } from '../../ionic/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { chevronBack, person } from 'ionicons/icons';
 import { InfoCardLine, MapInfoWindow, MapView, NativeMap, buildInfoCard } from '../../platform/map-view';

@@ -1,8 +1,8 @@
 import { ActivatedRoute } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { convertToParamMap } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
-import { ToastController } from '../../ionic/controllers';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { LeaveAlertService } from '../../services/leave-alert.service';

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, create, refresh, send } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { RoleEntity } from '../../entities/role';
-import { LoadingController, ToastController } from '../../ionic/controllers';
-import { IonRouterOutlet } from '../../ionic/ion-router-outlet';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { describeError } from '../../services/error-text';
 import { GraphqlService } from '../../services/graphql-service';

@@ -1,4 +1,7 @@
-import { AlertController, LoadingController, ModalController, ToastController } from '../../ionic/controllers';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AnalyticsService } from '../../services/analytics-service';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { KivTranslationService } from '../../services/kiv-translation-service';

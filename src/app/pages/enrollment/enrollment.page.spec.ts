@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { parse } from 'graphql';
-import { ModalController, ToastController } from '../../ionic/controllers';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DatePicker } from '../../platform/date-picker';
 import { PhoneInfo } from '../../platform/phone-info';
 import { AddressService, GeocodedAddress } from '../../services/address.service';

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup } from '@angular/forms';
 import { Title } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { parse } from 'graphql';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, flash } from 'ionicons/icons';
-import { LoadingController, ModalController, ToastController } from '../../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { RoleEntity } from '../../entities/role';
 import { FormatNamePipe } from '../../pipes/formatName.pipe';
 import { AddressService, GeocodedAddress } from '../../services/address.service';

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { NavController, Platform } from '@ionic/angular/common';
-import { LoadingController } from '../../ionic/controllers';
-import { IonRouterOutlet } from '../../ionic/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, checkmark, checkmarkCircle, clipboard, close, closeCircle } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, Type, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular/common';
-import { LoadingController, ModalController } from '../../ionic/controllers';
+import { NavController } from '@ionic/angular/nav-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   add,

@@ -1,7 +1,7 @@
 import type { DataSource } from 'typeorm';
 import { DeliveryEntity } from '../../entities/delivery';
 import { MessageEntity } from '../../entities/message';
-import { ToastController } from '../../ionic/controllers';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PhoneNetwork } from '../../platform/phone-network';
 import { Events } from '../../services/events';
 import { GraphqlService } from '../../services/graphql-service';

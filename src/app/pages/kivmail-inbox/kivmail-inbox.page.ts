@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, mail, mailOpen } from 'ionicons/icons';
 import type { Repository } from 'typeorm';
 import { MessageEntity } from '../../entities/message';
-import { LoadingController, ToastController } from '../../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PhoneNetwork } from '../../platform/phone-network';
 import { CacheKivmails } from '../../services/cache-kivmails';
 import { ErrorAlertService } from '../../services/error-alert.service';

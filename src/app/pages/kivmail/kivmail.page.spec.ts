@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { RoleEntity } from '../../entities/role';
 import { UserEntity } from '../../entities/user';
-import { ToastController } from '../../ionic/controllers';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { BrowserTab } from '../../platform/browser-tab';
 import { PhoneLinks } from '../../platform/phone-links';
 import { Events } from '../../services/events';

@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowUndo, attach, mail } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
@@ -9,7 +9,8 @@ import { DeliveryEntity } from '../../entities/delivery';
 import { KivConfigEntity } from '../../entities/kivConfig';
 import { MessageEntity } from '../../entities/message';
 import { UploadedFileEntity } from '../../entities/uploadedFile';
-import { LoadingController, ToastController } from '../../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { BrowserTab } from '../../platform/browser-tab';
 import { PhoneLinks } from '../../platform/phone-links';
 import { describeError } from '../../services/error-text';

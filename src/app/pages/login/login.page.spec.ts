@@ -1,5 +1,6 @@
-import { NavController } from '@ionic/angular/common';
-import { AlertController, LoadingController } from '../../ionic/controllers';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { environment } from '../../../environments/environment';
 import { PhoneInfo } from '../../platform/phone-info';
 import { PlatformSignals } from '../../platform/platform-signals';

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Title } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular/common';
-import { AlertController, LoadingController } from '../../ionic/controllers';
-import { IonInput } from '../../ionic/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonInput } from '@ionic/angular/ion-input';
 import { environment } from '../../../environments/environment';
 import { Environment } from '../../../environments/settings';
 import { KivConfigEntity } from '../../entities/kivConfig';

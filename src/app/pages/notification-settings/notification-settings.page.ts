@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { Title } from '@angular/platform-browser';
 import { addIcons } from 'ionicons';
 import { settings as settingsIcon } from 'ionicons/icons';
-import { LoadingController } from '../../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { LatestLoad } from '../../services/latest-load';

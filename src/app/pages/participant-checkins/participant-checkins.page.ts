@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
-import { LoadingController, ModalController, ToastController } from '../../ionic/controllers';
-import { IonRouterOutlet } from '../../ionic/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, chevronBack, funnel, person } from 'ionicons/icons';
 import { visibleRange } from '../../components/searchable-picker/searchable-picker.component';

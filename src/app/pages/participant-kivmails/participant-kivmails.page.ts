@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { mail, mailOpen } from 'ionicons/icons';
 import { DeliveryEntity } from '../../entities/delivery';
 import { MessageEntity } from '../../entities/message';
-import { LoadingController } from '../../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { describeError } from '../../services/error-text';
 import { KivTranslationService } from '../../services/kiv-translation-service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular/common';
-import { IonSearchbar } from '../../ionic/ion-searchbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { gql } from 'apollo-angular';
 import type { DocumentNode } from 'graphql';
 import { addIcons } from 'ionicons';

@@ -4,7 +4,7 @@ import { gql } from 'apollo-angular';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { RoleEntity } from '../../entities/role';
-import { LoadingController } from '../../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';

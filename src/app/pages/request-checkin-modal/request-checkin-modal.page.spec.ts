@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { LoadingController, ModalController, ToastController } from '../../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AnalyticsService } from '../../services/analytics-service';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';

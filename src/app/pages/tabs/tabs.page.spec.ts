@@ -2,7 +2,7 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { ModalController } from '../../ionic/controllers';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RoleEntity } from '../../entities/role';
 import { AnalyticsService } from '../../services/analytics-service';
 import { GraphqlService } from '../../services/graphql-service';

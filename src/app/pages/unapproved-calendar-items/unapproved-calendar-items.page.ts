@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { gql } from 'apollo-angular';
 import { addIcons } from 'ionicons';
 import { distinctUntilChanged, map } from 'rxjs';
 import { list } from 'ionicons/icons';
 import { BaseEntity } from '../../entities/base';
 import { RoleEntity } from '../../entities/role';
-import { LoadingController } from '../../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTabsService } from '../../services/kiv-tabs-service';

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Title } from '@angular/platform-browser';
-import { AlertController, LoadingController, ModalController, ToastController } from '../../ionic/controllers';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AnalyticsService } from '../../services/analytics-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { Webservices } from '../../services/webservices';

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { LoadingController, ModalController, ToastController } from '../../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AnalyticsService } from '../../services/analytics-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { MessageAlertService } from '../../services/message-alert.service';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '../../ionic/ion-content';
-import { IonSpinner } from '../../ionic/ion-spinner';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SharedModule } from '../../shared.module';
 import { VideoConferencePage } from './video-conference.page';
 

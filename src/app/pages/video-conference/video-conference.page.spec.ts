@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastController } from '../../ionic/controllers';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { VideoRoom, VideoRoomEventHandler, VideoRoomOptions } from '../../platform/video-room';
 import { AlertChoice, AlertLines, VideoConferenceAlerts } from '../../services/video-conference-alerts';
 import type { VideoConference } from '../../services/video-conference.service';

@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { gql } from 'apollo-angular';
 import { addIcons } from 'ionicons';
 import { distinctUntilChanged, map } from 'rxjs';
 import { globe } from 'ionicons/icons';
 import { RestrictionTypes } from '../../constants';
-import { LoadingController, ModalController } from '../../ionic/controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LatLon, MapView, NativeMap } from '../../platform/map-view';
 import { AddressRecord } from '../../pipes/formatAddress.pipe';
 import { ErrorAlertService } from '../../services/error-alert.service';

@@ -1,4 +1,4 @@
-import { keepOutletReadable } from './controllers';
+import { keepOutletReadable } from './keep-outlet-readable';
 
 /**
  * Overlays as Ionic drives them: it hides the outlet when one presents, and shows it again only
