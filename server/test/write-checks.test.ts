@@ -38,7 +38,9 @@ describe('every write checks every record it names', () => {
     const { data } = server.state;
     foreignEvent = data.collections.requirementCompliances.find((rc) => rc.userId === PARTICIPANT1_ID)!;
     const caseload = data.caseloads.get(OFFICER2_ID)!;
-    sharedEvent = data.collections.requirementCompliances.find((rc) => caseload.has(rc.userId as string))!;
+    // one without check-in requests of its own, so that a new request is not refused as already pending
+    const requested = new Set((data.collections.checkinRequests ?? []).map((r) => r.userId));
+    sharedEvent = data.collections.requirementCompliances.find((rc) => caseload.has(rc.userId as string) && !requested.has(rc.userId))!;
     shared = data.find('users', sharedEvent.userId as string)!;
     const sharedJurisdiction = (shared.userDataParticipant as R).jurisdictionId;
     const paulJurisdiction = (data.find('users', PARTICIPANT1_ID)!.userDataParticipant as R).jurisdictionId;

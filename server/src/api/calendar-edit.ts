@@ -5,6 +5,7 @@
  *
  * A repeat rule is kept as written (`rrule` and `summaryText`), not expanded into occurrences.
  */
+import { followHidden } from './calendar.js';
 import { randomUUID } from 'node:crypto';
 import type { GraphRecord } from '../graphql/types.js';
 import type { SampleData } from '../data/generate.js';
@@ -174,7 +175,7 @@ function itemOf(ctx: { body: Body }): Body {
 function attach(item: R, link: R): void {
   link.calendarItemId = item.id;
   link.anyCalendarItem = item;
-  link.calendarItem = item.hidden ? null : item;
+  followHidden(link);
 }
 
 function answer(item: R): Body {
