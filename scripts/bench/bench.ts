@@ -135,13 +135,21 @@ async function networkQuiet(session: Session, quietMs = 1500, maxMs = 30_000): P
   while (Date.now() < until && Date.now() - session.lastActivity() < quietMs) await new Promise((r) => setTimeout(r, 100));
 }
 
+const longest = (tasks: Task[]) => Math.max(0, ...tasks.map((t) => t.duration));
+const blockingTime = (tasks: Task[]) => tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+
+/** The window until the page is usable. */
 function startFigures(ready: number, tasks: Task[]) {
   const before = tasks.filter((t) => t.start < ready);
-  return {
-    ready,
-    longestTask: Math.max(0, ...before.map((t) => t.duration)),
-    blocking: before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
-  };
+  return { ready, longestTask: longest(before), blocking: blockingTime(before) };
+}
+
+/**
+ * The window on until the network is quiet: someone types into the page as soon as it shows,
+ * so what runs just after it counts too. `tasks` are those recorded once the network has been quiet.
+ */
+function quietFigures(tasks: Task[]) {
+  return { quietLongestTask: longest(tasks), quietBlocking: blockingTime(tasks) };
 }
 
 function jsTransferred(session: Session) {
@@ -172,7 +180,7 @@ async function starterRun(browser: Browser, url: string) {
     const ready = await waitReady(session.page);
     await networkQuiet(session);
     const { tasks } = await state(session.page);
-    const figures = { ...startFigures(ready, tasks), js: jsTransferred(session) };
+    const figures = { ...startFigures(ready, tasks), ...quietFigures(tasks), js: jsTransferred(session) };
     await visitEveryTab(session.page, session);
     return { ...figures, heap: await heapAfterGc(session) };
   } finally {
@@ -187,7 +195,7 @@ async function signInRun(browser: Browser, url: string) {
     const ready = await waitReady(session.page);
     await networkQuiet(session);
     const { tasks } = await state(session.page);
-    return { ...startFigures(ready, tasks), js: jsTransferred(session) };
+    return { ...startFigures(ready, tasks), ...quietFigures(tasks), js: jsTransferred(session) };
   } finally {
     await session.context.close();
   }
@@ -220,8 +228,8 @@ async function signedInRun(browser: Browser, url: string) {
     await page.goto(url + '/');
     const ready = await waitReady(page);
     const { tasks } = await state(page);
-    const start = startFigures(ready, tasks);
     await networkQuiet(session);
+    const start = { ...startFigures(ready, tasks), ...quietFigures((await state(page)).tasks) };
 
     // The participants tab: from the end of the list's answer to 20 rows drawn.
     // A string, not a function: the runner's compiler would wrap named functions in helpers the page lacks.
@@ -348,7 +356,8 @@ function format(value: number | null, unit: Row['unit']): string {
 
 function verdict(row: Row): string {
   const l = row.limit;
-  if (!l) return '';
+  // A scenario left out (--only) has no figure to judge.
+  if (!l || !Number.isFinite(row.app)) return '';
   if (l.ratio !== undefined && row.starter) return row.app / row.starter <= l.ratio ? 'met' : 'MISSED';
   if (l.max !== undefined) return row.app <= l.max ? 'met' : 'MISSED';
   if (l.min !== undefined) return row.app >= l.min ? 'met' : 'MISSED';
@@ -391,8 +400,9 @@ async function main(): Promise<void> {
         const m = runs.mail.at(-1);
         console.log(
           `pair ${pair + 1}/${PAIRS}: starter ${s.ready.toFixed(0)} ms` +
-            (a ? `, sign-in ${a.ready.toFixed(0)} ms (longest task ${a.longestTask.toFixed(0)} ms)` : '') +
-            (d ? `, dashboard ${d.ready.toFixed(0)} ms, rows +${d.rowsAfterAnswer.toFixed(0)} ms, scroll ${d.scrollLongestTask.toFixed(0)} ms (${d.scrollRows} rows)` : '') +
+            ` (until quiet: longest task ${s.quietLongestTask.toFixed(0)} ms)` +
+            (a ? `, sign-in ${a.ready.toFixed(0)} ms (longest task ${a.longestTask.toFixed(0)} ms, until quiet ${a.quietLongestTask.toFixed(0)} ms)` : '') +
+            (d ? `, dashboard ${d.ready.toFixed(0)} ms (longest task until quiet ${d.quietLongestTask.toFixed(0)} ms), rows +${d.rowsAfterAnswer.toFixed(0)} ms, scroll ${d.scrollLongestTask.toFixed(0)} ms (${d.scrollRows} rows)` : '') +
             (m ? `, mail ${m.longestTask.toFixed(0)} ms (${m.perSecond.toFixed(0)}/s)` : ''),
         );
       }
@@ -407,12 +417,16 @@ async function main(): Promise<void> {
     const starterInitial = initialJs(starterRoot);
     const med = <T>(xs: T[], f: (x: T) => number) => median(xs.map(f));
     const rows: Row[] = [
-      { figure: 'usable sign-in page visible', unit: 'ms', starter: med(runs.starter, (r) => r.ready), app: med(runs.signIn, (r) => r.ready), target: '≤ 1.3×', limit: { ratio: 1.3 } },
+      { figure: 'usable sign-in page visible', unit: 'ms', starter: med(runs.starter, (r) => r.ready), app: med(runs.signIn, (r) => r.ready), target: '≤ 1.2×', limit: { ratio: 1.2 } },
       { figure: 'signed-in start: dashboard with its counts', unit: 'ms', starter: med(runs.starter, (r) => r.ready), app: med(runs.signedIn, (r) => r.ready), target: '≤ 1.6×', limit: { ratio: 1.6 } },
       { figure: 'longest start-up task (sign-in page)', unit: 'ms', starter: med(runs.starter, (r) => r.longestTask), app: med(runs.signIn, (r) => r.longestTask), target: '≤ 1.2×', limit: { ratio: 1.2 } },
       { figure: 'total blocking time (sign-in page)', unit: 'ms', starter: med(runs.starter, (r) => r.blocking), app: med(runs.signIn, (r) => r.blocking), target: '—' },
       { figure: 'longest start-up task (dashboard)', unit: 'ms', starter: med(runs.starter, (r) => r.longestTask), app: med(runs.signedIn, (r) => r.longestTask), target: '—' },
-      { figure: 'initial JS (index.html and its static imports), gzip', unit: 'kB', starter: starterInitial.gzip, app: appInitial.gzip, target: '≤ 1.5×', limit: { ratio: 1.5 } },
+      { figure: 'sign-in page, longest task until the network is quiet', unit: 'ms', starter: med(runs.starter, (r) => r.quietLongestTask), app: med(runs.signIn, (r) => r.quietLongestTask), target: '≤ 1.3×', limit: { ratio: 1.3 } },
+      { figure: 'sign-in page, total blocking time until quiet', unit: 'ms', starter: med(runs.starter, (r) => r.quietBlocking), app: med(runs.signIn, (r) => r.quietBlocking), target: '≤ 2×', limit: { ratio: 2 } },
+      { figure: 'signed-in start, longest task until quiet', unit: 'ms', starter: med(runs.starter, (r) => r.quietLongestTask), app: med(runs.signedIn, (r) => r.quietLongestTask), target: '≤ 1.5×', limit: { ratio: 1.5 } },
+      { figure: 'signed-in start, total blocking time until quiet', unit: 'ms', starter: med(runs.starter, (r) => r.quietBlocking), app: med(runs.signedIn, (r) => r.quietBlocking), target: '—' },
+      { figure: 'initial JS (index.html and its static imports), gzip', unit: 'kB', starter: starterInitial.gzip, app: appInitial.gzip, target: '≤ 1.4×', limit: { ratio: 1.4 } },
       { figure: 'JS transferred until the network is quiet (sign-in page)', unit: 'kB', starter: med(runs.starter, (r) => r.js.bytes), app: med(runs.signIn, (r) => r.js.bytes), target: '—' },
       { figure: 'JS files transferred (sign-in page)', unit: 'rows', starter: med(runs.starter, (r) => r.js.files), app: med(runs.signIn, (r) => r.js.files), target: '—' },
       { figure: 'heap after GC, every tab visited', unit: 'MB', starter: med(runs.starter, (r) => r.heap), app: med(runs.signedIn, (r) => r.heap), target: '—' },

@@ -1,6 +1,7 @@
 // npm run bench:trace [-- --signed-out] [-- --profile] [-- --app dir] [-- --runs N (only the median of N starts)]
 // One cold start at the benchmark's conditions, printed as a timeline: every request with what
-// started it, long tasks, the app's log, page changes and the moment the benchmark counts as ready.
+// started it, long tasks, the app's log, page changes and the moment the benchmark counts as ready,
+// on until the network is quiet; then the longest task and the total blocking time of that window.
 // With --profile, also the main thread's time by source file (build with --source-map for names).
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
@@ -33,6 +34,9 @@ async function main() {
     const runs = Math.max(1, Number(args.runs) || 1);
     const readies: number[] = [];
     const marks: number[] = [];
+    const longestAfter: number[] = [];
+    const longestQuiet: number[] = [];
+    const blockingQuiet: number[] = [];
     for (let run = 0; run < runs; run++) {
       const quiet = runs > 1;
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -55,7 +59,9 @@ async function main() {
       const lines: [number, string][] = [];
       let t0 = 0;
       const reqs = new Map<string, { url: string; start: number }>();
+      let lastActivity = Date.now();
       cdp.on('Network.requestWillBeSent', (e) => {
+        lastActivity = Date.now();
         if (!t0) t0 = e.timestamp;
         let by = '';
         for (let s = e.initiator.stack; s && !by; s = s.parent) {
@@ -67,6 +73,7 @@ async function main() {
         reqs.set(e.requestId, { url: e.request.url.replace(front.url, '') + op + '  ⟵ ' + by, start: e.timestamp });
       });
       cdp.on('Network.loadingFinished', (e) => {
+        lastActivity = Date.now();
         const r = reqs.get(e.requestId);
         if (r) lines.push([(r.start - t0) * 1000, `net ${((e.timestamp - r.start) * 1000).toFixed(0).padStart(4)} ms ${(e.encodedDataLength / 1000).toFixed(1).padStart(6)} kB  ${r.url.slice(0, 140)}`]);
       });
@@ -85,8 +92,10 @@ async function main() {
       }
       await page.goto(front.url + '/');
       await page.waitForFunction(() => (window as unknown as { __bench: { ready: number | null } }).__bench.ready !== null, null, { timeout: 60_000, polling: 100 });
+      // On until the network is quiet, as the benchmark's second window: what runs right after the page shows counts.
+      const quietUntil = Date.now() + 30_000;
+      while (Date.now() < quietUntil && Date.now() - lastActivity < 1500) await page.waitForTimeout(100);
       const profile = args.profile ? ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile : null;
-      await page.waitForTimeout(300);
       const { ready, tasks, trace } = await page.evaluate(() => {
         const w = window as unknown as { __bench: { ready: number; tasks: { start: number; duration: number }[] }; __trace: [number, string][] };
         return { ready: w.__bench.ready, tasks: w.__bench.tasks, trace: w.__trace };
@@ -96,11 +105,19 @@ async function main() {
       if (!quiet) for (const [at, text] of all.sort((a, b) => a[0] - b[0])) if (args.verbose || !noisy.test(text)) console.log(at.toFixed(0).padStart(6), text);
       if (profile) byFile(profile, front.url, t0, [...tasks.filter((t) => t.duration >= 100), ...(args.window ?? []).map((w) => { const [a, b] = w.split('-').map(Number); return { start: a, duration: b - a }; })]);
       readies.push(ready);
+      const after = tasks.filter((t) => t.start >= ready);
+      const longestAll = Math.max(0, ...tasks.map((t) => t.duration));
+      const blockingAll = tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+      longestAfter.push(Math.max(0, ...after.map((t) => t.duration)));
+      longestQuiet.push(longestAll);
+      blockingQuiet.push(blockingAll);
+      console.log(`run ${run + 1}: ready ${ready.toFixed(0)} ms; until quiet: longest task ${longestAll.toFixed(0)} ms, after ready ${longestAfter.at(-1)!.toFixed(0)} ms, total blocking ${blockingAll.toFixed(0)} ms`);
       if (args.mark) marks.push(trace.find(([, text]) => text.includes(args.mark!))?.[0] ?? NaN);
       await context.close();
     }
     const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)].toFixed(0);
     if (runs > 1 && args.mark) console.log(`"${args.mark}": ${marks.map((r) => r.toFixed(0)).join(', ')}; median ${med(marks)} ms`);
+    if (runs > 1) console.log(`until quiet, medians: longest task ${med(longestQuiet)} ms, longest after ready ${med(longestAfter)} ms, total blocking ${med(blockingQuiet)} ms`);
     if (runs > 1) console.log(`ready: ${readies.map((r) => r.toFixed(0)).join(', ')}; median ${[...readies].sort((a, b) => a - b)[Math.floor(runs / 2)].toFixed(0)} ms`);
   } finally {
     await browser.close();
@@ -152,7 +169,7 @@ function byFile(profile: Profile, base: string, t0: number, longTasks: { start: 
     const top = [...perTask[k]].sort((a, b) => b[1] - a[1]).slice(0, args.verbose ? 16 : 8).map(([key, ms]) => `${key} ${ms.toFixed(0)}`);
     console.log(`task at ${t.start.toFixed(0)} (${t.duration.toFixed(0)} ms): ${top.join(', ')}`);
   });
-  console.log('\nmain thread time until ready, by source (ms, at the throttled rate):');
+  console.log('\nmain thread time until the network is quiet, by source (ms, at the throttled rate):');
   for (const [key, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(ms.toFixed(0).padStart(7), key);
 }
 

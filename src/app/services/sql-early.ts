@@ -1,6 +1,7 @@
 // The browser's SQL database opened with sql.js alone. The start needs a few configuration
 // rows before its first page (the tokens, the server address); TypeORM, which maps every
 // table, loads afterwards and takes over this same database. Nothing here imports TypeORM.
+import { nextSlice } from './background-slice';
 
 /** Where the browser keeps the bytes of its in-memory sql.js database between runs. */
 export interface ByteStore {
@@ -66,6 +67,8 @@ export async function openSqlJs(options: OpenSqlJsOptions): Promise<OpenedSqlJs>
         },
       };
   const [SQL, bytes] = await Promise.all([init(config) as Promise<{ Database: new (data?: Uint8Array) => SqlJsDatabase }>, saved]);
+  // The engine's start and the database's opening are separate tasks: input goes between them.
+  await nextSlice('user-visible');
   return { database: new SQL.Database(bytes ?? undefined), fromSaved: !!bytes };
 }
 

@@ -116,6 +116,32 @@ describe('openSqlStore in the browser', () => {
     expect((await repo.findOneByOrFail({ key: 'A' })).id).toBe('given-id');
     expect((await repo.findOneByOrFail({ key: 'B' })).id).toMatch(/^[0-9a-f-]{36}$/);
   });
+
+  it('gives way to other tasks between the statements of its opening, and not after it', async () => {
+    // A task that queues itself again and again stands for the screen's work (a tap, a frame).
+    let turns = 0;
+    let ticking = true;
+    const tick = () => {
+      turns++;
+      if (ticking) setTimeout(tick, 0);
+    };
+    setTimeout(tick, 0);
+    const turnAtTable: number[] = [];
+    vi.spyOn(console, 'log').mockImplementation((message: unknown) => {
+      if (String(message).startsWith('creating a new table')) turnAtTable.push(turns);
+    });
+    // A first start creates every table: each of them in a task of its own.
+    const opening = openSqlStore({ native: false, platformReady: Promise.resolve(), wasmBinary, bytes: new MemoryBytes() });
+    const opened = await opening.finally(() => (ticking = false));
+    store = opened;
+    expect(turnAtTable.length).toBe(opened.dataSource.entityMetadatas.length);
+    for (let i = 1; i < turnAtTable.length; i++) expect(turnAtTable[i]).toBeGreaterThan(turnAtTable[i - 1]);
+
+    // Once open, a statement answers in the same task as before.
+    const before = turns;
+    await opened.dataSource.query('SELECT 1');
+    expect(turns).toBe(before);
+  });
 });
 
 describe('the schema at each open', () => {

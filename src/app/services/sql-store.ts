@@ -3,6 +3,7 @@
 import * as TypeOrm from 'typeorm';
 import type { AfterQueryEvent, DataSourceOptions, EntitySubscriberInterface, Logger } from 'typeorm';
 import { ENTITIES } from '../entities';
+import { nextSlice } from './background-slice';
 import { bindTypeOrm } from './sql-store-decorators';
 import { messageOf } from './error-text';
 import { ByteStore, indexedDbByteStore, OpenedSqlJs, openSqlJs, SQL_STORE_NAME } from './sql-early';
@@ -137,6 +138,9 @@ async function openInBrowser(options: SqlStoreOptions): Promise<SqlStore> {
   // The wasm and the saved database load while the platform starts.
   const opening = options.opened ?? openSqlJs({ bytes, wasmBinary: options.wasmBinary });
   const [{ database, fromSaved }] = await Promise.all([opening, options.platformReady]);
+  // Each step of the opening is a task of its own, so that a tap or a key pressed meanwhile is
+  // handled between them: the mapper's module evaluation ran just before this.
+  await nextSlice('user-visible');
 
   // TypeORM makes its database with `new Database(savedBytes)`: hand it the one already open,
   // so that the rows read before TypeORM came and the rows it maps are one database.
@@ -168,9 +172,15 @@ async function openInBrowser(options: SqlStoreOptions): Promise<SqlStore> {
       if (event.success && !/^\s*SELECT\b/i.test(event.query)) saver.schedule();
     },
   };
-  await dataSource.initialize();
-  await followTableDefinitions(dataSource);
-  await overwriteDeletedRows(dataSource);
+  const opened = givingWayBetweenStatements(dataSource);
+  try {
+    await dataSource.initialize();
+    await nextSlice('user-visible');
+    await followTableDefinitions(dataSource);
+    await overwriteDeletedRows(dataSource);
+  } finally {
+    opened();
+  }
   // Subscribers are only taken from the options as decorated classes; add this one by hand.
   dataSource.subscribers.push(saveAfterWrite);
   // A new database holds its fresh schema only in memory so far. (A schema change of a
@@ -185,6 +195,24 @@ async function openInBrowser(options: SqlStoreOptions): Promise<SqlStore> {
     window.addEventListener('pagehide', flushNow);
   }
   return { dataSource, flush: () => saver.flush() };
+}
+
+/**
+ * Until the returned function is called, every statement of the data source waits for a task
+ * of its own. sql.js answers synchronously, so a schema build (a first start creates every
+ * table) and the engine's first run of each statement would otherwise be one long task.
+ */
+function givingWayBetweenStatements(dataSource: TypeOrm.DataSource): () => void {
+  const runner = dataSource.driver.createQueryRunner('master') as TypeOrm.QueryRunner & { query: TypeOrm.QueryRunner['query'] };
+  const query = runner.query;
+  runner.query = async function (this: TypeOrm.QueryRunner, ...args: Parameters<TypeOrm.QueryRunner['query']>) {
+    await nextSlice('user-visible');
+    return query.apply(this, args);
+  } as TypeOrm.QueryRunner['query'];
+  return () => {
+    // The shared runner's own method again, from the prototype.
+    delete (runner as Partial<typeof runner>).query;
+  };
 }
 
 /** How long a save waits for an open transaction to end, and how often it looks. */
