@@ -1,19 +1,20 @@
+import type { MessageEntity } from '../entities/message';
 import { Events } from './events';
 
 describe('Events', () => {
   it('hands every handler of a topic the published values as they are, in subscription order', () => {
     const events = new Events();
     const calls: unknown[][] = [];
-    const message = { id: 'm1', subject: 'Hello', deliveries: [{ read: false }] };
+    const message = { id: 'm1', subject: 'Hello', deliveries: [{ read: false }] } as unknown as MessageEntity;
     events.subscribe('kivmail:unread', (...values) => calls.push(['first', ...values]));
     events.subscribe('kivmail:unread', (...values) => calls.push(['second', ...values]));
     events.subscribe('kivmail:read', (...values) => calls.push(['other topic', ...values]));
 
-    events.publish('kivmail:unread', message, 2, undefined);
+    events.publish('kivmail:unread', message);
 
     expect(calls).toEqual([
-      ['first', message, 2, undefined],
-      ['second', message, 2, undefined],
+      ['first', message],
+      ['second', message],
     ]);
     expect(calls[0][1]).toBe(message);
   });
@@ -60,10 +61,10 @@ describe('Events', () => {
   it('does not call a handler subscribed during a publication until the next one', () => {
     const events = new Events();
     const late = vi.fn();
-    events.subscribe('t', () => events.subscribe('t', late));
-    events.publish('t', 1);
+    events.subscribe('kivmail:read', () => events.subscribe('kivmail:read', late));
+    events.publish('kivmail:read', 'm1');
     expect(late).not.toHaveBeenCalled();
-    events.publish('t', 2);
-    expect(late).toHaveBeenCalledWith(2);
+    events.publish('kivmail:read', 'm2');
+    expect(late).toHaveBeenCalledWith('m2');
   });
 });

@@ -1,25 +1,40 @@
 import { Injectable } from '@angular/core';
+import type { MessageEntity } from '../entities/message';
 
-// Handlers declare the values of their topic, e.g. (messageId: string) => …; `unknown` would refuse them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventHandler = (...values: any[]) => void;
+/**
+ * The bus's topics, each with the values it carries: what a publisher must send and what a
+ * subscriber receives, checked by the compiler.
+ */
+export interface EventTopics {
+  /** The local store is open. */
+  'database:ready': [];
+  /** The message screen marked the officer's delivery of a message read on the server: its id. */
+  'kivmail:read': [messageId: string];
+  /** The inbox marked a message unread on the server and in the store: the message record. */
+  'kivmail:unread': [message: MessageEntity];
+}
+
+export type EventTopic = keyof EventTopics;
+export type EventHandler<K extends EventTopic> = (...values: EventTopics[K]) => void;
+
+type AnyHandler = (...values: unknown[]) => void;
 
 /** In-process publish/subscribe bus: one instance for the whole app, so every screen reaches the same topics. */
 @Injectable({ providedIn: 'root' })
 export class Events {
-  private readonly handlers = new Map<string, EventHandler[]>();
+  private readonly handlers = new Map<EventTopic, AnyHandler[]>();
 
   /** Adds `handler` to the topic; every later publication of the topic reaches it. */
-  subscribe(topic: string, handler: EventHandler): void {
+  subscribe<K extends EventTopic>(topic: K, handler: EventHandler<K>): void {
     const list = this.handlers.get(topic);
-    if (list) list.push(handler);
-    else this.handlers.set(topic, [handler]);
+    if (list) list.push(handler as AnyHandler);
+    else this.handlers.set(topic, [handler as AnyHandler]);
   }
 
   /** Removes one subscription of `handler`; true when it was subscribed. */
-  unsubscribe(topic: string, handler: EventHandler): boolean {
+  unsubscribe<K extends EventTopic>(topic: K, handler: EventHandler<K>): boolean {
     const list = this.handlers.get(topic);
-    const index = list ? list.indexOf(handler) : -1;
+    const index = list ? list.indexOf(handler as AnyHandler) : -1;
     if (!list || index < 0) return false;
     list.splice(index, 1);
     if (list.length === 0) this.handlers.delete(topic);
@@ -27,7 +42,7 @@ export class Events {
   }
 
   /** Calls every handler of the topic, in subscription order, with the values as published. */
-  publish(topic: string, ...values: unknown[]): void {
+  publish<K extends EventTopic>(topic: K, ...values: EventTopics[K]): void {
     // A copy: a handler that subscribes or unsubscribes must not change this round.
     for (const handler of [...(this.handlers.get(topic) ?? [])]) {
       try {

@@ -292,7 +292,7 @@ describe('KivmailInboxPage', () => {
 
     fixture.destroy();
     events.publish('kivmail:read', 'u');
-    events.publish('kivmail:unread', {});
+    events.publish('kivmail:unread', {} as MessageEntity);
     await settle();
     expect(calls).toEqual(['badge inbox', 'badge inbox']);
   });

@@ -118,8 +118,8 @@ export class KivmailInboxPage implements OnInit {
   constructor() {
     addIcons({ add, mail, mailOpen });
     this.pageTitle = this.translations.instant('KIV_MAIL');
-    const onRead: EventHandler = (messageId: string) => void this.messageRead(messageId);
-    const onUnread: EventHandler = () => this.redraw();
+    const onRead: EventHandler<'kivmail:read'> = (messageId) => void this.messageRead(messageId);
+    const onUnread: EventHandler<'kivmail:unread'> = () => this.redraw();
     this.events.subscribe('kivmail:read', onRead);
     this.events.subscribe('kivmail:unread', onUnread);
     // A destroyed inbox (after a sign-out) must not hear the next session's news.
