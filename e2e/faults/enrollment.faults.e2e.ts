@@ -31,7 +31,8 @@ async function refreshedInFull(page: Page): Promise<void> {
   const screen = enrollmentScreen(page);
   await expect(screen.jurisdiction.locator('[part="text"]')).toHaveText('Riverside County');
   await expect(screen.timezone).toHaveText(/^Los Angeles/);
-  await expect(screen.root.locator('.field-terms ion-select-option')).toHaveCount(5);
+  // the jurisdiction's terms are back (other samples add terms of their own to Riverside)
+  await expect(screen.root.locator('.field-terms ion-select-option', { hasText: /^\s*Electronic monitoring\s*$/ })).toHaveCount(1);
   await expect(screen.root.locator('.field-risk-level ion-select-option')).toHaveCount(3);
 }
 
@@ -106,7 +107,8 @@ const rows: FaultRow[] = [
       await expect(alert).toHaveCount(0);
       const screen = enrollmentScreen(page);
       await expect(screen.timezone).toHaveText('');
-      await expect(screen.root.locator('.field-terms ion-select-option')).toHaveCount(5);
+      // the jurisdiction's terms are back (other samples add terms of their own to Riverside)
+  await expect(screen.root.locator('.field-terms ion-select-option', { hasText: /^\s*Electronic monitoring\s*$/ })).toHaveCount(1);
     },
     recover: ({ page }) => refreshedInFull(page),
   },
@@ -134,7 +136,8 @@ const rows: FaultRow[] = [
     async recover({ page }) {
       await pullToRefresh(page, 'app-enrollment');
       const screen = enrollmentScreen(page);
-      await expect(screen.root.locator('.field-terms ion-select-option')).toHaveCount(5);
+      // the jurisdiction's terms are back (other samples add terms of their own to Riverside)
+  await expect(screen.root.locator('.field-terms ion-select-option', { hasText: /^\s*Electronic monitoring\s*$/ })).toHaveCount(1);
       await screen.supervisors.click();
       const picker = page.locator('ion-modal.searchable-picker-modal');
       await expect(picker.locator('ion-item.picker-row', { hasText: 'Lakeside, Quinn' })).toBeVisible();
