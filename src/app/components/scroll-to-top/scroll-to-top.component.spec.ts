@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
 import { ariaLabel } from '../../pages/page-test-bed.testing';
 import { ScrollableContent, ScrollToTopComponent } from './scroll-to-top.component';
 
 function render() {
-  const ionScroll = new Subject<{ detail?: { scrollTop?: number } | null }>();
-  const content: ScrollableContent = { scrollEvents: false, ionScroll, scrollToTop: vi.fn(async () => undefined) };
+  const el = document.createElement('ion-content');
+  const content: ScrollableContent = { scrollEvents: false, el, scrollToTop: vi.fn(async () => undefined) };
+  const ionScroll = { next: (detail: { scrollTop?: number } | null) => el.dispatchEvent(new CustomEvent('ionScroll', { detail })) };
   TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(ScrollToTopComponent);
   fixture.componentRef.setInput('content', content);
   fixture.detectChanges();
-  const scrollTo = (scrollTop: number) => ionScroll.next({ detail: { scrollTop } });
+  const scrollTo = (scrollTop: number) => ionScroll.next({ scrollTop });
   const button = () => fixture.nativeElement.querySelector('ion-fab-button') as HTMLElement | null;
   return { fixture, content, ionScroll, scrollTo, button };
 }
@@ -37,7 +37,7 @@ describe('ScrollToTopComponent', () => {
   it('hides again when scrolled back up, and ignores events without data', () => {
     const { scrollTo, button, ionScroll } = render();
     scrollTo(600);
-    ionScroll.next({ detail: null });
+    ionScroll.next(null);
     expect(button()).not.toBeNull();
     scrollTo(40);
     expect(button()).toBeNull();

@@ -6,17 +6,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretUp, chevronUpCircleOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, fromEvent } from 'rxjs';
 
 /** The part of a scroll event this button reads. */
 interface ScrollEventLike {
   detail?: { scrollTop?: number } | null;
 }
 
-/** The part of the page's content area this button uses. */
+/** The part of the page's content area this button uses: its element, which dispatches `ionScroll`. */
 export interface ScrollableContent {
   scrollEvents: boolean;
-  ionScroll: { subscribe(next: (event: ScrollEventLike) => void): Subscription };
+  el: HTMLElement;
   scrollToTop(duration?: number): Promise<void>;
 }
 
@@ -46,9 +46,11 @@ export class ScrollToTopComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const content = this.content as ScrollableContent;
     content.scrollEvents = true;
-    // A scroll event refreshes this small view only, and only when the button appears or goes.
-    this.scrolling = content.ionScroll.subscribe((event) => {
-      const top = event?.detail?.scrollTop;
+    // The content's own element dispatches the scroll events (its component's output is fed only
+    // by template bindings). A scroll event refreshes this small view only, and only when the
+    // button appears or goes.
+    this.scrolling = fromEvent(content.el, 'ionScroll').subscribe((event) => {
+      const top = (event as ScrollEventLike).detail?.scrollTop;
       if (typeof top !== 'number') return;
       const show = top > this.scrollDistance;
       if (show === this.showBackToTop) return;
