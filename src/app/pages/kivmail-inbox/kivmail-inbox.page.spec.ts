@@ -140,6 +140,25 @@ describe('KivmailInboxPage', () => {
     expect(subjects()).toEqual(['Subject fresh']);
   });
 
+  it('entered again keeps its rows, and their elements, until the fresh first page replaces them', async () => {
+    const { page, cache, element, subjects, settle } = await setUp();
+    const first = page.refreshInbox();
+    await settle();
+    cache.pages[0].resolve(asMessages([mail('a', 20), mail('b', 10)]));
+    await first;
+    expect(subjects()).toEqual(['Subject a', 'Subject b']);
+    const sliding = element.querySelector('ion-item-sliding');
+
+    const again = page.refreshInbox();
+    await settle();
+    expect(subjects()).toEqual(['Subject a', 'Subject b']);
+    expect(element.textContent).not.toContain('NO_MESSAGES_TO_DISPLAY');
+    cache.pages[1].resolve(asMessages([mail('a', 20), mail('b', 10)]));
+    await again;
+    expect(subjects()).toEqual(['Subject a', 'Subject b']);
+    expect(element.querySelector('ion-item-sliding')).toBe(sliding);
+  });
+
   it('hides a message whose own delivery is deleted, keeps its place, and offers Mark Unread only with an own delivery', async () => {
     const { page, cache, element, fixture, settle } = await setUp();
     const refresh = page.refreshInbox();
@@ -269,6 +288,52 @@ describe('KivmailInboxPage', () => {
     await page.markUnread(page.list.rows()[0]);
     expect(calls).toEqual(['present MARK_UNREAD...', 'dismiss', 'toast THERE_WAS_AN_ERROR_MARKING_MESSAGE_UNREAD top 2000']);
     expect(published).toEqual(['r']);
+  });
+
+  it('a mark set while a page is on its way wins over that page, in the list and in the store; a later page is taken as it comes', async () => {
+    const stored = [mail('r', 10, { read: true })];
+    const { page, cache, db, settle } = await setUp({ stored });
+    const first = page.refreshInbox();
+    await settle();
+    cache.pages[0].resolve(asMessages(stored.map((record) => structuredClone(record))));
+    await first;
+
+    // Entered again: the page asked for now still says read when it comes after the unread mark.
+    const again = page.refreshInbox();
+    await settle();
+    await page.markUnread(page.list.rows()[0]);
+    await settle();
+    cache.pages[1].resolve(asMessages(stored.map((record) => structuredClone(record))));
+    await again;
+    await settle();
+    expect(page.entries()[0].unread).toBe(true);
+    expect(await db.getRepository(DeliveryEntity).findOneBy({ id: 'd-r' })).toMatchObject({ read: false });
+
+    // Asked for after the mark: read elsewhere since, so the server's word stands.
+    const later = page.refreshInbox();
+    await settle();
+    cache.pages[2].resolve(asMessages(stored.map((record) => structuredClone(record))));
+    await later;
+    expect(page.entries()[0].unread).toBe(false);
+  });
+
+  it('a row tapped just as a fresh page replaced it marks the listed copy', async () => {
+    const stored = [mail('r', 10, { read: true })];
+    const { page, cache, settle } = await setUp({ stored });
+    const first = page.refreshInbox();
+    await settle();
+    cache.pages[0].resolve(asMessages(stored.map((record) => structuredClone(record))));
+    await first;
+    const tapped = page.list.rows()[0];
+    const again = page.refreshInbox();
+    await settle();
+    cache.pages[1].resolve(asMessages(stored.map((record) => structuredClone(record))));
+    await again;
+    expect(page.list.rows()[0]).not.toBe(tapped);
+
+    await page.markUnread(tapped);
+    await settle();
+    expect(page.entries()[0].unread).toBe(true);
   });
 
   it('hears "kivmail:read": the listed copy and the stored delivery turn read, and any message recounts the badge; a destroyed inbox hears nothing', async () => {

@@ -90,12 +90,20 @@ export class KivmailInboxPage implements OnInit {
   private entering: Promise<void> = Promise.resolve();
   private marking = false;
   private opening = false;
+  /** The officer's read marks set on this screen, by delivery id, each with its place in `marksMade`. */
+  private readonly readMarks = new Map<string, { read: boolean; made: number }>();
+  private marksMade = 0;
   /** Bumped whenever a listed delivery's read marks change, which redraws the rows. */
   private readonly redraws = signal(0);
 
   readonly list = new PagedList<MessageEntity>({
     size: this.pageSize,
-    fetch: (request, ticket) => this.serialised(() => this.loadMessages(request, ticket)),
+    fetch: async (request, ticket) => {
+      const asked = this.marksMade;
+      const answer = await this.serialised(() => this.loadMessages(request, ticket));
+      await this.keepLaterMarks(answer, asked);
+      return answer;
+    },
     keep: (page) => addToInbox([], page),
     merge: (shown, page) => addToInbox(shown, page),
     more: (answer) => this.fullAnswers.has(answer) || (!this.shortSearchAnswers.has(answer) && answer.length >= this.pageSize),
@@ -157,10 +165,14 @@ export class KivmailInboxPage implements OnInit {
     this.canSendKivMail.set(await maySendKivMail(this.permissions));
   }
 
-  /** Starts the list again from the newest message (or the search's first page) and recounts the badge. */
+  /**
+   * Asks again for the newest messages (or the search's first page) and recounts the badge. Rows
+   * already shown stay until the answer replaces them, so coming back from a message neither
+   * flashes an empty inbox nor closes a row the officer is sliding open.
+   */
   async refreshInbox(refresher?: CompletableEvent): Promise<void> {
     try {
-      await this.list.start();
+      await (this.list.loaded() ? this.list.refresh() : this.list.start());
       if (!this.list.failed()) void this.tabs.updateBadge('inbox');
     } finally {
       refresher?.target?.complete();
@@ -225,20 +237,50 @@ export class KivmailInboxPage implements OnInit {
     void this.tabs.updateBadge('inbox');
   }
 
-  /** Sets the officer's delivery read or unread in the list and in the local store. */
+  /**
+   * Sets the officer's delivery read or unread in the list and in the local store. The row tapped
+   * may hold a copy that a fresh page has just replaced: the listed copy is marked too.
+   */
   async setRead(message: MessageEntity, value: boolean): Promise<void> {
-    const own = usersDelivery(message, this.userId());
+    const userId = this.userId();
+    const own = usersDelivery(message, userId);
     if (!own) return;
-    own.read = value;
-    own.readUserState = value;
+    const listed = this.list.rows().find((row) => row.id === message.id);
+    for (const delivery of [own, usersDelivery(listed, userId)]) {
+      if (!delivery) continue;
+      delivery.read = value;
+      delivery.readUserState = value;
+    }
+    this.readMarks.set(own.id, { read: value, made: ++this.marksMade });
     this.redraw();
+    await this.storeReadMark(own.id, value);
+  }
+
+  /**
+   * A page asked for before a mark was set may carry (and have stored) the delivery as it was:
+   * the mark set since wins, in the list and in the local store.
+   */
+  private async keepLaterMarks(answer: readonly MessageEntity[], asked: number): Promise<void> {
+    if (this.marksMade === asked) return;
+    const userId = this.userId();
+    for (const message of answer) {
+      const own = usersDelivery(message, userId);
+      const mark = own && this.readMarks.get(own.id);
+      if (!own || !mark || mark.made <= asked || own.read === mark.read) continue;
+      own.read = mark.read;
+      own.readUserState = mark.read;
+      await this.storeReadMark(own.id, mark.read);
+    }
+  }
+
+  private async storeReadMark(deliveryId: string, value: boolean): Promise<void> {
     try {
       const repository = await this.messageRepository!;
       const result = await repository.manager
         .createQueryBuilder()
         .update('delivery')
         .set({ read: value, readUserState: value })
-        .where('id = :id', { id: own.id })
+        .where('id = :id', { id: deliveryId })
         .execute();
       console.log('Delivery marked ' + (value ? 'read' : 'unread') + ': ' + String(result.affected ?? 0));
     } catch (error) {
