@@ -98,6 +98,16 @@ export function requireOwner(ctx: WriteCheckContext, record: R, userId: unknown,
 }
 
 /**
+ * The users-device the token was issued to, if `usersDeviceId` names it: a phone writes only
+ * its own settings. Another's, an unknown one or none is refused alike.
+ */
+export function ownUsersDevice(ctx: WriteCheckContext, usersDeviceId: unknown, member: string): RecordOf<'usersDevices'> {
+  const own = ctx.auth ? (ctx.state.data.find('usersDevices', ctx.auth.usersDeviceId) as RecordOf<'usersDevices'> | undefined) : undefined;
+  if (!own || typeof usersDeviceId !== 'string' || own.id !== usersDeviceId) refuseWrite(member, 'names no device of this phone');
+  return own;
+}
+
+/**
  * The device of the phone the token was issued to, if `hardwareId` is its hardware
  * identifier: a phone reports only about itself. Otherwise the write is refused.
  */
