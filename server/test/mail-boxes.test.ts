@@ -55,15 +55,24 @@ describe('sending mail and reading mail boxes', () => {
     expect((await box(officer, 'outbox', OFFICER_ID, 1))[0].threadId).toBe(MAIL_SAMPLES.review.id);
   });
 
-  it.each([
-    ['a recipient outside the officer\'s jurisdictions', () => [{ userId: strangerParticipant.id }], 403],
-    ['an unknown recipient among visible ones', () => [{ userId: caseParticipant.id }, { userId: 'no-such-user' }], 403],
-    ['no recipient', () => [], 400],
-    ['a recipient without id', () => [{}], 403],
-  ])('refuses %s and writes nothing', async (_case, deliveries, status) => {
+  // A thread of someone else's mail: no message of it was sent to or by the officer.
+  const messages = data.collections.messages ?? [];
+  const isOfficers = (m: Rec) => m.userId === OFFICER_ID || (m.deliveries as Rec[]).some((d) => d.userId === OFFICER_ID);
+  const foreignThread = messages.find((m) => !messages.some((o) => o.threadId === m.threadId && isOfficers(o)))!;
+
+  it.each<[string, () => Rec, number, string]>([
+    ['a recipient outside the officer\'s jurisdictions', () => ({ deliveries: [{ userId: strangerParticipant.id }] }), 403, 'message.deliveries[0].userId'],
+    ['an unknown recipient among visible ones', () => ({ deliveries: [{ userId: caseParticipant.id }, { userId: 'no-such-user' }] }), 403, 'message.deliveries[1].userId'],
+    ['no recipient', () => ({ deliveries: [] }), 400, 'deliveries'],
+    ['a recipient without id', () => ({ deliveries: [{}] }), 400, 'message.deliveries[0].userId'],
+    ['a reply into an unknown thread', () => ({ deliveries: [{ userId: caseParticipant.id }], threadId: 'no-such-thread' }), 403, 'message.threadId'],
+    ['a reply into a thread of someone else\'s mail', () => ({ deliveries: [{ userId: caseParticipant.id }], threadId: foreignThread.threadId }), 403, 'message.threadId'],
+    ['a thread id that is no text', () => ({ deliveries: [{ userId: caseParticipant.id }], threadId: 7 }), 400, 'message.threadId'],
+  ])('refuses %s and writes nothing', async (_case, fields, status, member) => {
     const before = await box(officer, 'outbox', OFFICER_ID);
-    const answer = await send({ body: 'b', subject: 's', deliveries: deliveries() });
+    const answer = await send({ body: 'b', subject: 's', ...fields() });
     expect(answer.statusCode).toBe(status);
+    expect(answer.json().message).toContain(member);
     expect(await box(officer, 'outbox', OFFICER_ID)).toEqual(before);
     expect((await box(officer, 'inbox', caseParticipant.id as string)).some((m) => m.subject === 's')).toBe(false);
   });
