@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.js';
+import { buildServer, serverState } from '../src/app.js';
 import { PUSH_NOTIFICATION_TYPES } from '../src/api/settings.js';
 import { claimsOf, signIn } from './helpers.js';
 
@@ -64,6 +64,18 @@ describe('notification preferences', () => {
     expect(refused.statusCode).toBe(status);
     expect(refused.json().message).toContain(member);
     expect((await read()).json()).toEqual(before);
+  });
+
+  it('keeps saving for a phone whose assignment record went with a reset of the data', async () => {
+    const withControl = buildServer({ control: true });
+    const short = (await signIn(withControl)).short;
+    const id = claimsOf(short)['usersDeviceId'] as string;
+    expect((await withControl.inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(200);
+    expect(serverState(withControl)!.data.find('usersDevices', id)).toBeUndefined();
+    const rows = [{ pushNotificationTypesId: kivMail, usersDeviceId: id, enabled: false }];
+    const saved = await withControl.inject({ method: 'POST', url: '/api/communication/notificationPrefs', headers: { 'x-kiv-token': short }, payload: { notificationPrefs: rows } });
+    expect(saved.statusCode).toBe(200);
+    await withControl.close();
   });
 
   it('needs a short-lived token', async () => {

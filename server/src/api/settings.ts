@@ -2,7 +2,7 @@
 import type { SampleData } from '../data/generate.js';
 import { ApiError, isPlainObject, type ApiContext, type ApiRoute } from '../routes.js';
 import { list, requiredText } from './input.js';
-import { ownUsersDevice } from './write-checks.js';
+import { ownUsersDeviceId } from './write-checks.js';
 
 /** Every push type the service sends, by id. */
 export const PUSH_NOTIFICATION_TYPES = {
@@ -53,12 +53,12 @@ function postedRow(ctx: ApiContext, row: unknown, index: number): NotificationPr
   if (!isPlainObject(row)) throw new ApiError(400, `${at} must be an object`);
   const extra = Object.keys(row).filter((key) => !['usersDeviceId', 'pushNotificationTypesId', 'enabled'].includes(key));
   if (extra.length) throw new ApiError(400, `${at} has unknown fields: ${extra.join(', ')}`);
-  const usersDevice = ownUsersDevice(ctx, requiredText(row.usersDeviceId, `${at}.usersDeviceId`), `${at}.usersDeviceId`);
+  const usersDeviceId = ownUsersDeviceId(ctx, requiredText(row.usersDeviceId, `${at}.usersDeviceId`), `${at}.usersDeviceId`);
   // Push types are the service's fixed list, not records: an unknown one is a bad value.
   const typeId = requiredText(row.pushNotificationTypesId, `${at}.pushNotificationTypesId`);
   if (!KNOWN_TYPES.has(typeId)) throw new ApiError(400, `${at}.pushNotificationTypesId is not a push type`);
   if (typeof row.enabled !== 'boolean') throw new ApiError(400, `${at}.enabled must be true or false`);
-  return { usersDeviceId: usersDevice.id, pushNotificationTypesId: typeId, enabled: row.enabled };
+  return { usersDeviceId, pushNotificationTypesId: typeId, enabled: row.enabled };
 }
 
 export const settingsRoutes: ApiRoute[] = [

@@ -98,12 +98,14 @@ export function requireOwner(ctx: WriteCheckContext, record: R, userId: unknown,
 }
 
 /**
- * The users-device the token was issued to, if `usersDeviceId` names it: a phone writes only
- * its own settings. Another's, an unknown one or none is refused alike.
+ * The users-device id the token was issued to, if `usersDeviceId` is it: a phone writes only
+ * its own settings. Another's, an unknown one or none is refused alike. The token is what
+ * names the phone, so a phone whose assignment record went with a reset of the data still
+ * keeps its settings.
  */
-export function ownUsersDevice(ctx: WriteCheckContext, usersDeviceId: unknown, member: string): RecordOf<'usersDevices'> {
-  const own = ctx.auth ? (ctx.state.data.find('usersDevices', ctx.auth.usersDeviceId) as RecordOf<'usersDevices'> | undefined) : undefined;
-  if (!own || typeof usersDeviceId !== 'string' || own.id !== usersDeviceId) refuseWrite(member, 'names no device of this phone');
+export function ownUsersDeviceId(ctx: WriteCheckContext, usersDeviceId: unknown, member: string): string {
+  const own = ctx.auth?.usersDeviceId;
+  if (!own || usersDeviceId !== own) refuseWrite(member, 'names no device of this phone');
   return own;
 }
 
