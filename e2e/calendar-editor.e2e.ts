@@ -12,7 +12,12 @@ const HOME_BASE = 'ca1e0000-0000-4000-8000-000000000040';
 const CURFEW_ORDER = 'ca1e0000-0000-4000-8000-000000000032';
 const EVENING_CHECK = 'ca1e0000-0000-4000-8000-000000000010';
 const HOUSE_ARREST_TERMS = ['ca1e0000-0000-4000-8000-000000000020', 'ca1e0000-0000-4000-8000-000000000021'];
+const HOUSE_ARREST = 'ca1e0000-0000-4000-8000-000000000030';
+const ALPHA_PARK = 'ca1e0000-0000-4000-8000-000000000042';
 const FRONT_CAMERA = 'd7c328d0-1291-11e4-8486-6c3be527ddb8';
+const BACK_CAMERA = 'dab676fa-1291-11e4-8486-6c3be527ddb8';
+/** Cora's own request, waiting for the officer's answer, and her link to it. */
+const PENDING = { id: 'ca1e0000-0000-4000-8000-000000000050', linkId: 'ca1e0000-0000-4000-8000-000000000051', title: 'Doctor visit' };
 
 const ITEMS_QUERY = `query items($userId: String!) {
   calendarItemsUsers(userId: $userId) {
@@ -27,6 +32,21 @@ const ITEMS_QUERY = `query items($userId: String!) {
       recurrence { summaryText }
       calendarItemsAlarms { userId description action trigger }
       violationAlertExceptions { preExceptionBuffer postExceptionBuffer requirementsUser { id } }
+    }
+  }
+}`;
+
+const LINK_QUERY = `query link($id: String!) {
+  calendarItemsUser(id: $id) {
+    id userId
+    restriction { id name }
+    requirement { id title }
+    questionCollection { id title }
+    participantVerificationPhotoType { id }
+    anyCalendarItem {
+      id title description dtstart dtend hidden lastModifiedBy
+      address { address1 address2 city state zip zipPlusFour isoCountryCode boundary { vertices { lat lon order } } }
+      calendarItemsAlarms { userId description action trigger }
     }
   }
 }`;
@@ -62,6 +82,16 @@ async function choose(page: Page, picker: Locator, entry: string): Promise<void>
   await list.locator('ion-item.picker-row', { hasText: entry }).first().click();
   await expect(list).toHaveCount(0);
 }
+
+/** Opens Cora's zones as her participant page's link does. */
+async function openCoraZones(page: Page): Promise<void> {
+  await page.goto(`/participant/${CORA}`);
+  await page.locator('app-participant ion-item.participant-link[data-link="zones"]').click();
+  await expect(page.locator('app-zones ion-title')).toContainText("Cora Cuffley's Zones");
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+const zoneCards = (page: Page, name: string) => page.locator('app-zones ion-card.zone-card', { has: page.locator('ion-card-title', { hasText: name }) });
 
 /** Opens the editor from the month calendar's add button. */
 async function openEditor(page: Page, path: string): Promise<Locator> {
@@ -269,5 +299,157 @@ test.describe('calendar item editor', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(posts(await control.requests())).toEqual([]);
     await expect(page.locator('app-calendar')).toBeVisible();
+  });
+  test("a zone card opens the editor with its zone chosen and locked; the item is made at that zone under the card's term", async ({ page, control, request }) => {
+    await openCoraZones(page);
+    // Home base hangs on two terms: the first card is House arrest's, while the editor's own list would give Curfew order.
+    const home = zoneCards(page, 'Home base');
+    await expect(home).toHaveCount(2);
+    await expect(home.first().locator('.zone-term')).toContainText('House arrest');
+    await home.first().locator('.add-calendar-item').click();
+
+    const editor = page.locator('ion-modal app-calendar-item-create-edit');
+    await expect(editor.locator('ion-title')).toContainText('Create Calendar Item');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(editor.locator('.participant-name')).toHaveText('Cora Cuffley');
+    await expect(editor.locator('.zone-picker .picker-text')).toHaveText('Home base');
+    const zoneField = editor.locator('.zone-picker button.picker-field');
+    await expect(zoneField).toBeDisabled();
+    await zoneField.click({ force: true });
+    await expect(page.locator('ion-modal.searchable-picker-modal.show-modal')).toHaveCount(0);
+    await expect(editor.locator('.zone-picker .picker-text')).toHaveText('Home base');
+
+    // The rest of the editor is the participant's as usual.
+    await expect(editor.locator('.exceptions-row')).toBeVisible();
+    await choose(page, editor.locator('.collection-picker'), 'Evening check');
+    await editor.locator('ion-input.title-input input').fill('Curfew check at home');
+    await control.clearRequests();
+    await editor.locator('ion-button.create-button').click();
+    await expect(page.locator('ion-toast')).toContainText('Calendar item saved');
+    await expect(editor).toHaveCount(0);
+
+    const [sent] = posts(await control.requests());
+    expect(sent.calendarItem.calendarItemsUsers).toEqual([
+      { userId: CORA, rstrId: HOME_BASE, requirementId: HOUSE_ARREST, questionCollectionId: EVENING_CHECK, participantVerificationPhotoTypeId: null },
+    ]);
+    const { data } = await askServer(request, 'officer', ITEMS_QUERY, () => ({ userId: CORA }));
+    const stored = (data.calendarItemsUsers as { anyCalendarItem: { title: string } | null }[]).find((l) => l.anyCalendarItem?.title === 'Curfew check at home');
+    expect(stored).toMatchObject({ restriction: { id: HOME_BASE, name: 'Home base' }, requirement: { id: HOUSE_ARREST, title: 'House arrest' }, questionCollection: { id: EVENING_CHECK } });
+
+    // The zones reload: the zone's first card now leads to the new item.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(home.first().locator('.open-calendar-item')).toBeVisible();
+    await home.first().locator('.open-calendar-item').click();
+    await expect(page.locator('app-calendar-item ion-title')).toContainText('Curfew check at home');
+    await expect(page.locator('app-calendar-item .row-zone')).toContainText('Home base');
+    await expect(page.locator('app-calendar-item .row-requirement')).toContainText('House arrest');
+  });
+
+  test("Edit on a participant's request approves it with one PUT that keeps its address, zone, question collection and photo type", async ({ page, control, request }) => {
+    const before = (await askServer(request, 'officer', LINK_QUERY, () => ({ id: PENDING.linkId }))).data.calendarItemsUser as Record<string, any>;
+    expect(before.anyCalendarItem.lastModifiedBy).toBe(CORA);
+
+    // Her request sits on the zone card of alpha park; the item page offers Respond.
+    await openCoraZones(page);
+    await zoneCards(page, 'alpha park').locator('.open-calendar-item').click();
+    const itemPage = page.locator('app-calendar-item');
+    await expect(itemPage.locator('ion-title')).toContainText(PENDING.title);
+    await expect(itemPage.locator('h3.status.pending')).toBeVisible();
+    await expect(itemPage.locator('.row-address')).toContainText('4000 Lemon Street Suite 2, Riverside, CA');
+    await expect(itemPage.locator('.row-question-collection')).toContainText('Evening check');
+    await expect(itemPage.locator('.row-photo')).toContainText('Location Photo');
+    await itemPage.locator('ion-button.respond-button').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Edit' }).click();
+
+    const editor = page.locator('ion-modal app-calendar-item-create-edit');
+    await expect(editor.locator('ion-title')).toContainText('Edit Calendar Item');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(editor.locator('ion-input.title-input input')).toHaveValue(PENDING.title);
+    await expect(editor.locator('ion-input.description-input input')).toHaveValue('Annual check-up.');
+    await expect(editor.locator('.address-text')).toHaveText('4000 Lemon Street Suite 2, Riverside, CA');
+    await expect(editor.locator('.zone-picker .picker-text')).toHaveText('alpha park');
+    await expect(editor.locator('.collection-picker .picker-text')).toHaveText('Evening check');
+    // A QORVEL cuff: no photo section, yet the stored photo type goes back as it was. Edit mode has no reminders.
+    await expect(editor.locator('.photo-row')).toHaveCount(0);
+    await expect(editor.locator('ion-button.add-reminder')).toHaveCount(0);
+    await expect(editor.locator('ion-button.create-button')).toHaveCount(0);
+
+    await editor.locator('ion-input.title-input input').fill('Doctor visit (confirmed)');
+    // Which comes first: the editor's dismissal or the toast.
+    await page.evaluate(() => {
+      const order: string[] = [];
+      (window as unknown as { overlayOrder: string[] }).overlayOrder = order;
+      document.addEventListener('ionModalWillDismiss', (event) => {
+        if ((event.target as Element).querySelector('app-calendar-item-create-edit')) order.push('editor closes');
+      });
+      document.addEventListener('ionToastWillPresent', () => order.push('toast'));
+    });
+    await control.clearRequests();
+    await editor.locator('ion-button.approve-button').click();
+    await expect(page.locator('ion-toast')).toContainText('Calendar item saved');
+    await expect(editor).toHaveCount(0);
+    // The item page closes with the editor: back on the zones.
+    await expect(itemPage).toHaveCount(0);
+    await expect(page.locator('app-zones')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { overlayOrder: string[] }).overlayOrder)).toEqual(['editor closes', 'toast']);
+
+    const requests = await control.requests();
+    expect(requests.filter((r) => r.path.startsWith('/api/calendar/')).map((r) => `${r.method} ${r.path}`)).toEqual(['PUT /api/calendar/recurringCalendarItem']);
+    const item = (requests.find((r) => r.method === 'PUT')!.body as { calendarItem: Record<string, any> }).calendarItem;
+    expect(Object.keys(item)).toEqual(['title', 'description', 'hidden', 'address', 'id', 'dtstart', 'dtend', 'calendarItemsUsers', 'calendarItemsAlarms']);
+    expect(item).toMatchObject({ title: 'Doctor visit (confirmed)', description: 'Annual check-up.', hidden: false, id: PENDING.id, dtstart: before.anyCalendarItem.dtstart, dtend: before.anyCalendarItem.dtend });
+    expect(item.address).toEqual(before.anyCalendarItem.address);
+    expect(item.calendarItemsAlarms).toEqual(before.anyCalendarItem.calendarItemsAlarms);
+    expect(item.calendarItemsUsers).toHaveLength(1);
+    const link = item.calendarItemsUsers[0];
+    expect(link).toMatchObject({ userId: CORA, rstrId: ALPHA_PARK, requirementId: CURFEW_ORDER, questionCollectionId: EVENING_CHECK, participantVerificationPhotoTypeId: BACK_CAMERA });
+    for (const relation of ['user', 'calendarItem', 'anyCalendarItem', 'restriction', 'requirement']) expect(link).not.toHaveProperty(relation);
+    expect(JSON.stringify(item)).not.toContain('__typename');
+
+    // The server holds the approval with everything the officer did not change.
+    const after = (await askServer(request, 'officer', LINK_QUERY, () => ({ id: PENDING.linkId }))).data.calendarItemsUser as Record<string, any>;
+    expect(after.anyCalendarItem).toEqual({ ...before.anyCalendarItem, title: 'Doctor visit (confirmed)', lastModifiedBy: OFFICER });
+    expect(after).toMatchObject({
+      restriction: before.restriction,
+      requirement: before.requirement,
+      questionCollection: { id: EVENING_CHECK, title: 'Evening check' },
+      participantVerificationPhotoType: { id: BACK_CAMERA },
+    });
+  });
+
+  test('exceptions added in the editor show on the item page afterwards', async ({ page }) => {
+    const editor = await openEditor(page, `/participant/${CORA}/calendar`);
+    await editor.locator('ion-input.title-input input').fill('Court hearing');
+    await pickDate(page, editor.locator('kiv-datetime.end-date'), (await dayAhead(page, 11, 0)).text);
+    await pickDate(page, editor.locator('kiv-datetime.start-date'), (await dayAhead(page, 9, 30)).text);
+
+    await editor.locator('ion-button.add-exceptions').click();
+    const exceptionsModal = page.locator('ion-modal app-calendar-exception-modal');
+    await exceptionsModal.locator('.terms-picker button.picker-field').click();
+    const terms = page.locator('ion-modal.searchable-picker-modal');
+    await terms.locator('ion-item.picker-row', { hasText: 'Curfew order' }).click();
+    await terms.locator('ion-item.picker-row', { hasText: 'House arrest' }).first().click();
+    await terms.locator('ion-button.picker-confirm').click();
+    await exceptionsModal.locator('ion-input.pre-buffer input').fill('15');
+    await exceptionsModal.locator('ion-input.post-buffer input').fill('0');
+    await exceptionsModal.locator('ion-button.submit-button').click();
+    await expect(exceptionsModal).toHaveCount(0);
+    await expect(editor.locator('.exception-term')).toHaveText(['Term: House arrest', 'Term: House arrest', 'Term: Curfew order']);
+
+    await editor.locator('ion-button.create-button').click();
+    await expect(editor).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // The calendar moves to the item's day; its entry opens the item page in participant mode.
+    await page.locator('app-calendar .day-list ion-item.calendar-item-listing', { hasText: 'Court hearing' }).click();
+    const itemPage = page.locator('app-calendar-item');
+    await expect(itemPage.locator('ion-title')).toContainText('Court hearing');
+    await expect(itemPage.locator('.row-exceptions .exception-line')).toHaveText([
+      'Zone: House arrest',
+      'Zone: House arrest',
+      'Zone: Curfew order',
+      'Arrival Travel Time: 15 minutes',
+      'Departure Travel Time: 0 minutes',
+    ]);
   });
 });

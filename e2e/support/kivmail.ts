@@ -44,3 +44,7 @@ export async function swipeOpen(page: Page, subject: string): Promise<void> {
 export function markUnreadSelector(subject: string): string {
   return `app-kivmail-inbox ion-item-sliding:has(ion-item.mail-row:has-text("${subject}")) ion-item-option.mark-unread`;
 }
+
+/** A participant's mail boxes, and one of their rows by its subject. */
+export const participantBoxes = (page: Page) => page.locator('app-participant-kivmail');
+export const boxRow = (page: Page, subject: string) => participantBoxes(page).locator('ion-item.box-row', { hasText: subject });

@@ -117,28 +117,44 @@ describe('calendar item writes', () => {
     expect(stored.anyCalendarItem).toMatchObject({ recurrence: null, violationAlertExceptions: [], calendarItemsAlarms: [] });
   });
 
-  const refusals: [string, () => Json, string?][] = [
-    ['a link user the officer may not see', () => createRecord({}, { userId: S.cuffed.id }), 'officer2'],
-    ['a zone not on the participant’s active terms', () => createRecord({}, { userId: S.phoneOnly.id, rstrId: S.zones.home.id, requirementId: null })],
-    ['an always-on zone', () => createRecord({}, { rstrId: S.zones.alwaysOn.id, requirementId: S.terms.houseArrest.requirementId })],
-    ['a removed zone', () => createRecord({}, { rstrId: S.zones.removed.id, requirementId: S.terms.houseArrestAgain.requirementId })],
-    ['a zone under another term than the one named', () => createRecord({}, { rstrId: S.zones.alpha.id, requirementId: S.terms.houseArrest.requirementId })],
-    ['an inactive question collection', () => createRecord({}, { questionCollectionId: S.oldIntake.id })],
-    ['an unknown question collection', () => createRecord({}, { questionCollectionId: 'no-such-collection' })],
-    ['dtstart after dtend', () => createRecord({ dtstart: 2_000_003_601 })],
-    ['a title over 255 characters', () => createRecord({ title: 'x'.repeat(256) })],
-    ['a description over 255 characters', () => createRecord({ description: 'x'.repeat(256) })],
-    ['an empty title', () => createRecord({ title: '' })],
-    ['an exception for a term the participant does not hold', () => createRecord({ violationAlertExceptions: [{ requirementsUserId: S.terms.ended.requirementsUserId, preExceptionBuffer: 0, postExceptionBuffer: 0 }] })],
-    ['a rule written with its prefix', () => createRecord({ recurrence: { rrule: 'RRULE:FREQ=DAILY;INTERVAL=1;COUNT=1', summaryText: 'once' } })],
+  const alarm = (fields: Json) => ({ calendarItemsAlarms: [{ summary: 'x', description: '', action: 'DISPLAY', trigger: '-0 3:0:0', ...fields }] });
+  const LINK = 'calendarItem.calendarItemsUsers[0]';
+  // Unknown and hidden records are refused alike with 403, records of another participant too;
+  // a malformed member or a record of the participant's that cannot be scheduled with 400.
+  const refusals: [string, () => Json, number, string, string?][] = [
+    ['a link user the officer may not see', () => createRecord({}, { userId: S.cuffed.id }), 403, `${LINK}.userId`, 'officer2'],
+    ['an unknown link user', () => createRecord({}, { userId: 'no-such-user' }), 403, `${LINK}.userId`],
+    ['no link user', () => createRecord({}, { userId: null }), 400, `${LINK}.userId`],
+    ['a zone of another participant', () => createRecord({}, { userId: S.phoneOnly.id, rstrId: S.zones.home.id, requirementId: null }), 403, `${LINK}.rstrId`],
+    ['an unknown zone', () => createRecord({}, { rstrId: 'no-such-zone', requirementId: null }), 403, `${LINK}.rstrId`],
+    ['an unknown term requirement', () => createRecord({}, { requirementId: 'no-such-requirement' }), 403, `${LINK}.requirementId`],
+    ['a term named without its zone', () => createRecord({}, { rstrId: null }), 400, `${LINK}.requirementId`],
+    ['an always-on zone', () => createRecord({}, { rstrId: S.zones.alwaysOn.id, requirementId: S.terms.houseArrest.requirementId }), 400, `${LINK}.rstrId`],
+    ['a removed zone', () => createRecord({}, { rstrId: S.zones.removed.id, requirementId: S.terms.houseArrestAgain.requirementId }), 400, `${LINK}.rstrId`],
+    ['a zone under another term than the one named', () => createRecord({}, { rstrId: S.zones.alpha.id, requirementId: S.terms.houseArrest.requirementId }), 400, `${LINK}.requirementId`],
+    ['an inactive question collection', () => createRecord({}, { questionCollectionId: S.oldIntake.id }), 400, `${LINK}.questionCollectionId`],
+    ['an unknown question collection', () => createRecord({}, { questionCollectionId: 'no-such-collection' }), 403, `${LINK}.questionCollectionId`],
+    ['an unknown verification photo type', () => createRecord({}, { participantVerificationPhotoTypeId: 'no-such-type' }), 400, `${LINK}.participantVerificationPhotoTypeId`],
+    ['dtstart after dtend', () => createRecord({ dtstart: 2_000_003_601 }), 400, 'calendarItem.dtstart'],
+    ['a start that is no whole number of seconds', () => createRecord({ dtstart: 2_000_000_000.5 }), 400, 'calendarItem.dtstart'],
+    ['a title over 255 characters', () => createRecord({ title: 'x'.repeat(256) }), 400, 'calendarItem.title'],
+    ['a description over 255 characters', () => createRecord({ description: 'x'.repeat(256) }), 400, 'calendarItem.description'],
+    ['an empty title', () => createRecord({ title: '' }), 400, 'calendarItem.title'],
+    ['an exception for a term of another participant', () => createRecord({ violationAlertExceptions: [{ requirementsUserId: S.terms.ended.requirementsUserId, preExceptionBuffer: 0, postExceptionBuffer: 0 }] }), 403, 'calendarItem.violationAlertExceptions[0].requirementsUserId'],
+    ['an exception for an unknown term', () => createRecord({ violationAlertExceptions: [{ requirementsUserId: 'no-such-term', preExceptionBuffer: 0, postExceptionBuffer: 0 }] }), 403, 'calendarItem.violationAlertExceptions[0].requirementsUserId'],
+    ['an exception with a negative buffer', () => createRecord({ violationAlertExceptions: [{ requirementsUserId: S.terms.houseArrest.requirementsUserId, preExceptionBuffer: -1, postExceptionBuffer: 0 }] }), 400, 'calendarItem.violationAlertExceptions[0].preExceptionBuffer'],
+    ['an alarm for a user not on the item', () => createRecord(alarm({ userId: S.phoneOnly.id })), 403, 'calendarItem.calendarItemsAlarms[0].userId'],
+    ['an alarm for an unknown user', () => createRecord(alarm({ userId: 'no-such-user' })), 403, 'calendarItem.calendarItemsAlarms[0].userId'],
+    ['an alarm without its trigger', () => createRecord(alarm({ userId: S.cuffed.id, trigger: undefined })), 400, 'calendarItem.calendarItemsAlarms[0].trigger'],
+    ['a rule written with its prefix', () => createRecord({ recurrence: { rrule: 'RRULE:FREQ=DAILY;INTERVAL=1;COUNT=1', summaryText: 'once' } }), 400, 'calendarItem.recurrence.rrule'],
   ];
 
-  it.each(refusals)('refuses to create with %s, writing nothing', async (_, record, who) => {
+  it.each(refusals)('refuses to create with %s, writing nothing', async (_, record, status, member, who) => {
     const counts = async () => [(await itemTitles(S.cuffed.id)).length, (await itemTitles(S.phoneOnly.id)).length];
     const before = await counts();
     const refused = await write('POST', record(), who === 'officer2' ? officer2 : officer);
-    expect(refused.statusCode).toBe(400);
-    expect(typeof refused.json().message).toBe('string');
+    expect(refused.statusCode).toBe(status);
+    expect(refused.json().message).toContain(member);
     expect(await counts()).toEqual(before);
   });
 
@@ -222,9 +238,12 @@ describe('calendar item writes', () => {
   });
 
   it.each([
-    ['an unknown item', (u: Json) => ({ ...u, id: 'no-such-item' }), 404],
-    ['an item the officer may not see', (u: Json) => u, 404, 'officer2'],
-    ['a zone not on the participant’s terms', (u: Json) => ({ ...u, calendarItemsUsers: [{ ...u.calendarItemsUsers[0], rstrId: 'elsewhere', requirementId: null }] }), 400],
+    ['an unknown item', (u: Json) => ({ ...u, id: 'no-such-item' }), 403],
+    ['an item the officer may not see', (u: Json) => u, 403, 'officer2'],
+    ['no item id', (u: Json) => ({ ...u, id: undefined }), 400],
+    ['a link that is not one of the item', (u: Json) => ({ ...u, calendarItemsUsers: [{ ...u.calendarItemsUsers[0], id: 'no-such-link' }] }), 403],
+    ['an unknown zone', (u: Json) => ({ ...u, calendarItemsUsers: [{ ...u.calendarItemsUsers[0], rstrId: 'elsewhere', requirementId: null }] }), 403],
+    ['an alarm for a user not on the item', (u: Json) => ({ ...u, calendarItemsAlarms: [{ userId: S.phoneOnly.id, description: '', action: 'DISPLAY', trigger: '-0 1:0:0' }] }), 403],
     ['an inactive question collection', (u: Json) => ({ ...u, calendarItemsUsers: [{ ...u.calendarItemsUsers[0], questionCollectionId: S.oldIntake.id }] }), 400],
     ['another user on the link', (u: Json) => ({ ...u, calendarItemsUsers: [{ ...u.calendarItemsUsers[0], userId: S.phoneOnly.id, rstrId: null, requirementId: null, questionCollectionId: null }] }), 400],
     ['dtstart after dtend', (u: Json) => ({ ...u, dtstart: u.dtend + 1 }), 400],

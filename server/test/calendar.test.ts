@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, DEFAULT_SEED } from '../src/app.js';
+import { buildServer, DEFAULT_SEED, serverState } from '../src/app.js';
 import { removeCalendarItem } from '../src/api/calendar.js';
 import { OFFICER2_ID, OFFICER_ID } from '../src/data/accounts.js';
 import { CALENDAR_SAMPLES } from '../src/data/calendar-samples.js';
@@ -69,19 +69,39 @@ describe('calendar answers: approve and deny', () => {
     expect((await deny(officer, id)).statusCode).toBe(200);
     expect(await item(officer, id)).toBeNull();
     expect((await graphql(app, officer, LINKS, { id: link }, 'links')).json().data.calendarItemsUser).toBeNull();
-    expect((await deny(officer, id)).statusCode).toBe(404);
+    // a removed item is answered like any unknown one
+    expect((await deny(officer, id)).statusCode).toBe(403);
   });
 
-  it.each([
+  /** A hidden item of a participant officer2 may see, whose token lacks the hidden-items permission. */
+  const hiddenFromOfficer2 = (data.collections.calendarItems ?? []).find(
+    (item) => item.hidden === true && linkedUsers(item).some((u) => userVisibleTo(data, OFFICER2_ID, u)),
+  )!;
+
+  /** What approval and denial change of the two items: their presence, modifier, time and links. */
+  const touched = () =>
+    [onlyOfficer, hiddenFromOfficer2].map((sample) => {
+      const stored = serverState(app)!.data.find('calendarItems', sample.id as string);
+      return stored && [stored.lastModifiedBy, stored.modified, (stored.calendarItemsUsers as R[]).length];
+    });
+
+  describe.each([
     ['approve', approve],
     ['deny', deny],
-  ] as const)('%s refuses an unknown id (404), an item of no user the officer may see (403) and a missing id (400), writing nothing', async (_name, send) => {
-    expect((await send(officer, 'ca1e0000-0000-4000-8000-999999999999')).statusCode).toBe(404);
-    expect((await send(officer, undefined)).statusCode).toBe(400);
-    const before = await item(officer, onlyOfficer.id as string);
-    expect(before).not.toBeNull();
-    expect((await send(officer2, onlyOfficer.id)).statusCode).toBe(403);
-    expect(await item(officer, onlyOfficer.id as string)).toEqual(before);
+  ] as const)('%s', (_name, send) => {
+    it.each<[string, () => string, () => unknown, number]>([
+      ['an unknown id', () => officer, () => 'ca1e0000-0000-4000-8000-999999999999', 403],
+      ['an item of no user the officer may see', () => officer2, () => onlyOfficer.id, 403],
+      ['a hidden item, to a token without the hidden-items permission', () => officer2, () => hiddenFromOfficer2.id, 403],
+      ['a missing id', () => officer, () => undefined, 400],
+      ['an id that is no text', () => officer, () => 42, 400],
+    ])('refuses %s, writing nothing', async (_case, token, id, status) => {
+      const before = touched();
+      const refused = await send(token(), id());
+      expect(refused.statusCode).toBe(status);
+      expect(refused.json().message).toContain('calendarItemId');
+      expect(touched()).toEqual(before);
+    });
   });
 });
 

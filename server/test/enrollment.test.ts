@@ -2,13 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { scryptSync } from 'node:crypto';
 import { NORTHGATE_JURISDICTION } from '../src/data/settings-samples.js';
-import { buildServer } from '../src/app.js';
+import { buildServer, DEFAULT_SEED } from '../src/app.js';
+import { userVisibleTo } from '../src/data/visibility.js';
 import { enrollParticipant, passwordDigestOf } from '../src/api/enrollment.js';
 import { generateData } from '../src/data/generate.js';
 import { OFFICER_ID } from '../src/data/accounts.js';
 import { ENROLLMENT_ADDRESSES, ENROLLMENT_SUPERVISORS, OFFICER_TIMEZONE_ID } from '../src/data/enrollment-samples.js';
 import { geocode } from '../src/api/geocoder.js';
-import { graphql, PARTICIPANT_ROLE, signIn } from './helpers.js';
+import type { TokenClaims } from '../src/tokens.js';
+import { claimsOf, graphql, PARTICIPANT_ROLE, signIn, startSignedIn } from './helpers.js';
 
 const PASSWORD = 'Secret!pass12';
 const [ZAMORA, DEVRIES, LAKESIDE] = ENROLLMENT_SUPERVISORS.map((s) => s.id);
@@ -132,7 +134,7 @@ describe('enrollment paths', () => {
     ['a participant named as supervisor', (u) => (u.usersSupervisor = [{ supervisorId: '5e0f1c2a-7b3d-4c8e-9a10-000000000003' }]), { usersSupervisor: ['A supervisor is not one of this jurisdiction.'] }],
     ['a time zone outside the eight', (u) => (u.timezone = { id: 'America/Phoenix' }), { timezone: ['Unknown time zone.'] }],
     ['a password that breaks the rule', (u) => (u.password = 'short!1'), { password: ['Password does not meet minimum requirements'] }],
-    ['a jurisdiction not the officer\'s', (u) => (u.usersJurisdictions = [{ jurisdiction: { id: 'elsewhere' } }]), {
+    ['no jurisdiction', (u) => (u.usersJurisdictions = []), {
       usersJurisdictions: ['Choose one of your jurisdictions.'],
       usersSupervisor: ['A supervisor is not one of this jurisdiction.'],
       riskLevelId: ['The risk level is not one of this jurisdiction.'],
@@ -143,6 +145,24 @@ describe('enrollment paths', () => {
     const answer = await enroll(officer, await record(change));
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual(fields);
+  });
+
+  // Every record the enrollment names is checked as every write checks it, before the field map.
+  const seen = generateData(DEFAULT_SEED, Date.now() / 1000);
+  const notOfficers = seen.collections.jurisdictions.find((j) => !seen.userJurisdictions.get(OFFICER_ID)!.has(j.id as string))!;
+  const hiddenUser = seen.collections.users.find((u) => !userVisibleTo(seen, OFFICER_ID, u.id))!;
+  it.each<[string, (user: Record<string, any>) => void, string]>([
+    ['an unknown jurisdiction', (u) => (u.usersJurisdictions = [{ jurisdiction: { id: 'elsewhere' } }]), 'user.usersJurisdictions[0].jurisdiction.id'],
+    ['a jurisdiction not the officer\'s', (u) => (u.usersJurisdictions = [{ jurisdiction: { id: notOfficers.id } }]), 'user.usersJurisdictions[0].jurisdiction.id'],
+    ['an unknown supervisor', (u) => u.usersSupervisor.push({ supervisorId: 'no-such-user' }), 'user.usersSupervisor[2].supervisorId'],
+    ['a supervisor the officer may not see', (u) => (u.usersSupervisor = [{ supervisorId: hiddenUser.id }]), 'user.usersSupervisor[0].supervisorId'],
+    ['an unknown risk level', (u) => (u.userDataParticipant.riskLevelId = 'no-such-level'), 'user.userDataParticipant.riskLevelId'],
+    ['an unknown term', (u) => u.usersRequirements.push({ ...u.usersRequirements[0], requirementId: 'no-such-term' }), 'user.usersRequirements[2].requirementId'],
+  ])('refuses %s with 403 naming the member, and makes nothing', async (_name, change, member) => {
+    const answer = await enroll(officer, await record(change));
+    expect(answer.statusCode).toBe(403);
+    expect(answer.json().message).toContain(member);
+    expect(await usernames()).not.toContain('nnewcomb');
   });
 
   it.each<[string, (user: Record<string, any>, other: { risk: string; term: string }) => void, string]>([
@@ -250,12 +270,14 @@ describe('enrollment paths', () => {
 
 describe('enrolled participant record', () => {
   it('keeps a salted digest of the password and the password nowhere', async () => {
-    const data = generateData(1, Date.now() / 1000);
+    const server = await startSignedIn({}, ['officer']);
+    const { data } = server.state;
+    const ctx = { state: server.state, auth: claimsOf(server.token('officer')) as unknown as TokenClaims };
     const [riverside] = data.collections.jurisdictions;
     const risk = data.collections.riskLevels.find((r) => r.jurisdictionId === riverside.id && r.active)!;
     const term = data.collections.requirements.find((r) => r.jurisdictionId === riverside.id)!;
     const start = Math.floor(Date.now() / 1000);
-    const created = enrollParticipant(data, OFFICER_ID, {
+    const created = enrollParticipant(ctx, {
       id: null,
       password: PASSWORD,
       timezone: { id: OFFICER_TIMEZONE_ID },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.js';
+import { buildServer, serverState } from '../src/app.js';
 import { PUSH_NOTIFICATION_TYPES } from '../src/api/settings.js';
 import { claimsOf, signIn } from './helpers.js';
 
@@ -10,11 +10,14 @@ describe('notification preferences', () => {
   let app: FastifyInstance;
   let token: string;
   let usersDeviceId: string;
+  /** The users-device of officer2's phone: a record that exists, of another phone. */
+  let otherDeviceId: string;
 
   beforeEach(async () => {
     app = buildServer();
     token = (await signIn(app)).short;
     usersDeviceId = claimsOf(token)['usersDeviceId'] as string;
+    otherDeviceId = claimsOf((await signIn(app, 'officer2')).short)['usersDeviceId'] as string;
   });
 
   const read = async (as = token) => app.inject({ method: 'GET', url: '/api/communication/notificationPref', headers: { 'x-kiv-token': as } });
@@ -42,21 +45,37 @@ describe('notification preferences', () => {
     expect((await read(other)).json().map((row: { usersDeviceId: string }) => row.usersDeviceId)).toEqual([otherDevice, otherDevice]);
   });
 
-  it.each([
-    ['a row of another users-device', () => [{ pushNotificationTypesId: kivMail, usersDeviceId: 'someone-else', enabled: true }], 403],
-    ['an unknown push type', (id: string) => [{ pushNotificationTypesId: 'not-a-type', usersDeviceId: id, enabled: true }], 400],
-    ['a push type id in another letter case', (id: string) => [{ pushNotificationTypesId: kivMail.toUpperCase(), usersDeviceId: id, enabled: true }], 400],
-    ['enabled not a boolean', (id: string) => [{ pushNotificationTypesId: kivMail, usersDeviceId: id, enabled: 'yes' }], 400],
-    ['a field beyond the three', (id: string) => [{ pushNotificationTypesId: kivMail, usersDeviceId: id, enabled: true, description: 'KIV Mail' }], 400],
-    ['a good row beside a foreign one', (id: string) => [
+  it.each<[string, (id: string, other: string) => unknown, number, string]>([
+    ['a row of an unknown users-device', () => [{ pushNotificationTypesId: kivMail, usersDeviceId: 'someone-else', enabled: true }], 403, 'notificationPrefs[0].usersDeviceId'],
+    ['a row of another phone\u2019s users-device', (_id, other) => [{ pushNotificationTypesId: kivMail, usersDeviceId: other, enabled: true }], 403, 'notificationPrefs[0].usersDeviceId'],
+    ['a row without its users-device', () => [{ pushNotificationTypesId: kivMail, enabled: true }], 400, 'notificationPrefs[0].usersDeviceId'],
+    ['an unknown push type', (id) => [{ pushNotificationTypesId: 'not-a-type', usersDeviceId: id, enabled: true }], 400, 'notificationPrefs[0].pushNotificationTypesId'],
+    ['a push type id in another letter case', (id) => [{ pushNotificationTypesId: kivMail.toUpperCase(), usersDeviceId: id, enabled: true }], 400, 'notificationPrefs[0].pushNotificationTypesId'],
+    ['enabled not a boolean', (id) => [{ pushNotificationTypesId: kivMail, usersDeviceId: id, enabled: 'yes' }], 400, 'notificationPrefs[0].enabled'],
+    ['a field beyond the three', (id) => [{ pushNotificationTypesId: kivMail, usersDeviceId: id, enabled: true, description: 'KIV Mail' }], 400, 'notificationPrefs[0]'],
+    ['a good row beside a foreign one', (id, other) => [
       { pushNotificationTypesId: kivMail, usersDeviceId: id, enabled: false },
-      { pushNotificationTypesId: kivMail, usersDeviceId: 'someone-else', enabled: false },
-    ], 403],
-    ['no list', () => ({ kivMail: true }), 400],
-  ] as const)('refuses %s and writes nothing', async (_case, body, status) => {
+      { pushNotificationTypesId: kivMail, usersDeviceId: other, enabled: false },
+    ], 403, 'notificationPrefs[1].usersDeviceId'],
+    ['no list', () => ({ kivMail: true }), 400, 'notificationPrefs'],
+  ])('refuses %s and writes nothing', async (_case, body, status, member) => {
     const before = (await read()).json();
-    expect((await save(body(usersDeviceId))).statusCode).toBe(status);
+    const refused = await save(body(usersDeviceId, otherDeviceId));
+    expect(refused.statusCode).toBe(status);
+    expect(refused.json().message).toContain(member);
     expect((await read()).json()).toEqual(before);
+  });
+
+  it('keeps saving for a phone whose assignment record went with a reset of the data', async () => {
+    const withControl = buildServer({ control: true });
+    const short = (await signIn(withControl)).short;
+    const id = claimsOf(short)['usersDeviceId'] as string;
+    expect((await withControl.inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(200);
+    expect(serverState(withControl)!.data.find('usersDevices', id)).toBeUndefined();
+    const rows = [{ pushNotificationTypesId: kivMail, usersDeviceId: id, enabled: false }];
+    const saved = await withControl.inject({ method: 'POST', url: '/api/communication/notificationPrefs', headers: { 'x-kiv-token': short }, payload: { notificationPrefs: rows } });
+    expect(saved.statusCode).toBe(200);
+    await withControl.close();
   });
 
   it('needs a short-lived token', async () => {

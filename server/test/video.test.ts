@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, DEFAULT_SEED } from '../src/app.js';
+import { buildServer, DEFAULT_SEED, serverState } from '../src/app.js';
 import { OFFICER2_ID, OFFICER_ID } from '../src/data/accounts.js';
 import { generateData } from '../src/data/generate.js';
 import { AppIdentifier, DeviceType, Role } from '../src/data/ids.js';
@@ -101,17 +101,24 @@ describe('video conference paths', () => {
     ['without the permission', () => officer2, [VIDEO_SAMPLES.callable.id], 403],
     ['for a participant outside the jurisdictions', () => officer, [unseenParticipant.id], 403],
     ['for a user who is no participant', () => officer, [OFFICER2_ID], 403],
+    ['for an unknown user', () => officer, ['nobody'], 403],
     ['for two users', () => officer, [VIDEO_SAMPLES.callable.id, VIDEO_SAMPLES.tooOld.id], 400],
     ['without ids', () => officer, [], 400],
+    ['with an id that is no text', () => officer, [42], 400],
     ['with a list that is not one', () => officer, VIDEO_SAMPLES.callable.id, 400],
-  ])('refuses to create %s', async (_, who, userIds, status) => {
+  ])('refuses to create %s, writing nothing', async (_, who, userIds, status) => {
+    const conferences = () => serverState(app)!.data.collections.videoConferences.length;
+    const before = conferences();
     expect((await create(who(), userIds)).statusCode).toBe(status);
+    expect(conferences()).toBe(before);
   });
 
   it('ends a conference once, by a member, with a final status', async () => {
     const id = VIDEO_SAMPLE_CONFERENCES.officers.id;
     expect((await end(officer2, id, VideoConferenceStatus.COMPLETED)).statusCode).toBe(403);
-    expect((await end(officer, 'no-such-conference', VideoConferenceStatus.COMPLETED)).statusCode).toBe(404);
+    // an unknown conference is answered like another's
+    expect((await end(officer, 'no-such-conference', VideoConferenceStatus.COMPLETED)).statusCode).toBe(403);
+    expect((await call('PUT', 'videoConference', officer, { statusId: VideoConferenceStatus.COMPLETED })).statusCode).toBe(400);
     expect((await end(officer, id, 'some-other-status')).statusCode).toBe(400);
     expect((await end(officer, id, VideoConferenceStatus.FAILED)).statusCode).toBe(200);
     expect((await end(officer, id, VideoConferenceStatus.COMPLETED)).statusCode).toBe(409);
@@ -125,7 +132,8 @@ describe('video conference paths', () => {
     expect(joined.statusCode).toBe(200);
     expect(joined.json()).toMatch(/^[0-9a-f]{32}$/);
     expect((await join(officer2, id)).statusCode).toBe(403);
-    expect((await join(officer, 'no-such-conference')).statusCode).toBe(404);
+    expect((await join(officer, 'no-such-conference')).statusCode).toBe(403);
+    expect((await join(officer, 42 as unknown as string)).statusCode).toBe(400);
     await end(officer, id, VideoConferenceStatus.COMPLETED);
     expect((await join(officer, id)).statusCode).toBe(409);
   });

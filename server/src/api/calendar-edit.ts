@@ -6,13 +6,13 @@
  * A repeat rule is kept as written (`rrule` and `summaryText`), not expanded into occurrences.
  */
 import { followHidden } from './calendar.js';
+import { offeredCollections } from './checkins.js';
 import { randomUUID } from 'node:crypto';
 import type { GraphRecord } from '../graphql/types.js';
-import type { SampleData } from '../data/generate.js';
-import { TEMPLATE_JURISDICTION } from '../data/checkins-samples.js';
 import { Permission, VerificationPhotoType } from '../data/ids.js';
-import { userVisibleTo } from '../data/visibility.js';
-import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
+import { ApiError, isPlainObject, type ApiContext, type ApiRoute } from '../routes.js';
+import { MAX_SECONDS, optionalBoolean, optionalId, optionalText, requiredText, wholeNumber } from './input.js';
+import { refuseWrite, requireOwner, visibleRecord, visibleUser } from './write-checks.js';
 
 type R = GraphRecord;
 type Body = Record<string, unknown>;
@@ -21,87 +21,99 @@ export const CALENDAR_ITEM_PATH = 'calendar/recurringCalendarItem';
 /** Longest title or description the server stores. */
 export const MAX_TEXT = 255;
 
+/** The body member every write carries its record in. */
+const ITEM = 'calendarItem';
+const LINK = `${ITEM}.calendarItemsUsers[0]`;
+
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const refuse = (message: string): never => {
   throw new ApiError(400, message);
 };
 const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
-function text(value: unknown, field: string, required: boolean): string | null {
-  if (value === undefined || value === null) return required ? refuse(`${field} is required`) : null;
-  if (typeof value !== 'string') return refuse(`${field} must be text`);
-  if (required && value === '') refuse(`${field} is required`);
-  if (value.length > MAX_TEXT) refuse(`${field} must be at most ${MAX_TEXT} characters`);
-  return value;
-}
-
-function seconds(value: unknown, field: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) return refuse(`${field} must be whole seconds`);
-  return value;
-}
-
-function optionalId(value: unknown, field: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value === '') return refuse(`${field} must be an id`);
-  return value;
-}
-
 /** The fields every write carries: texts, times, address. */
 function itemFields(body: Body): Body {
-  const title = text(body.title, 'title', true);
-  const description = text(body.description, 'description', false);
-  const dtstart = seconds(body.dtstart, 'dtstart');
-  const dtend = seconds(body.dtend, 'dtend');
-  if (dtstart > dtend) refuse('dtstart must not be after dtend');
+  const title = requiredText(body.title, `${ITEM}.title`, MAX_TEXT);
+  const description = optionalText(body.description, `${ITEM}.description`, MAX_TEXT);
+  const dtstart = wholeNumber(body.dtstart, `${ITEM}.dtstart`, 0, MAX_SECONDS);
+  const dtend = wholeNumber(body.dtend, `${ITEM}.dtend`, 0, MAX_SECONDS);
+  if (dtstart > dtend) refuse(`${ITEM}.dtstart must not be after ${ITEM}.dtend`);
   const address = body.address ?? null;
-  if (address !== null && !isPlainObject(address)) refuse('address must be an address record');
-  if (body.hidden !== undefined && body.hidden !== null && typeof body.hidden !== 'boolean') refuse('hidden must be true or false');
-  return { title, description, dtstart, dtend, address, hidden: body.hidden === true };
+  if (address !== null && !isPlainObject(address)) refuse(`${ITEM}.address must be an address record`);
+  const hidden = optionalBoolean(body.hidden, `${ITEM}.hidden`, false);
+  return { title, description, dtstart, dtend, address, hidden };
 }
 
 function recurrence(value: unknown): R | null {
   if (value === null || value === undefined) return null;
-  if (!isPlainObject(value) || typeof value.rrule !== 'string' || value.rrule === '') return refuse('recurrence needs its rrule');
-  if (/^RRULE:|DTSTART/i.test(value.rrule)) refuse('recurrence.rrule holds the rule value alone');
-  return { id: randomUUID(), rrule: value.rrule, summaryText: typeof value.summaryText === 'string' ? value.summaryText : '' };
+  if (!isPlainObject(value)) return refuse(`${ITEM}.recurrence must be a repeat rule`);
+  const rrule = requiredText(value.rrule, `${ITEM}.recurrence.rrule`);
+  if (/^RRULE:|DTSTART/i.test(rrule)) refuse(`${ITEM}.recurrence.rrule holds the rule value alone`);
+  return { id: randomUUID(), rrule, summaryText: optionalText(value.summaryText, `${ITEM}.recurrence.summaryText`) ?? '' };
 }
 
-function alarms(value: unknown): R[] {
+/** The alarms, each for no one or for one of the item's users. */
+function alarms(ctx: ApiContext, value: unknown, userIds: readonly unknown[]): R[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || !value.every(isPlainObject)) return refuse('calendarItemsAlarms must be a list of alarms');
-  return value.map((alarm) => {
-    if (typeof alarm.trigger !== 'string') refuse('an alarm needs its trigger');
+  if (!Array.isArray(value)) return refuse(`${ITEM}.calendarItemsAlarms must be a list of alarms`);
+  return value.map((alarm, index) => {
+    const at = `${ITEM}.calendarItemsAlarms[${index}]`;
+    if (!isPlainObject(alarm)) return refuse(`${at} must be an alarm`);
+    const userId = optionalId(alarm.userId, `${at}.userId`);
+    if (userId !== null) {
+      visibleUser(ctx, userId, `${at}.userId`);
+      if (!userIds.includes(userId)) refuseWrite(`${at}.userId`, 'names no user of this calendar item');
+    }
     return {
-      summary: typeof alarm.summary === 'string' ? alarm.summary : null,
-      userId: typeof alarm.userId === 'string' ? alarm.userId : null,
-      description: typeof alarm.description === 'string' ? alarm.description : '',
-      action: typeof alarm.action === 'string' ? alarm.action : 'DISPLAY',
-      trigger: alarm.trigger,
+      summary: optionalText(alarm.summary, `${at}.summary`),
+      userId,
+      description: optionalText(alarm.description, `${at}.description`) ?? '',
+      action: optionalText(alarm.action, `${at}.action`) ?? 'DISPLAY',
+      trigger: requiredText(alarm.trigger, `${at}.trigger`),
     };
   });
 }
 
-/** The user's active terms (assigned requirements). */
-function activeTerms(user: R | undefined): R[] {
-  return ((user?.activeRequirementsUser as R[] | undefined) ?? []).filter((ru) => ru.active !== false);
-}
-
 /** Exceptions, each for one of the linked user's active terms. */
-function exceptions(value: unknown, user: R | undefined): R[] {
-  if (!Array.isArray(value) || !value.every(isPlainObject)) return refuse('violationAlertExceptions must be a list');
-  const terms = activeTerms(user);
-  return value.map((exception) => {
-    const requirementsUser = terms.find((ru) => ru.id === exception.requirementsUserId);
-    if (!requirementsUser) refuse('an exception names a term the participant does not hold');
-    const buffer = (v: unknown, field: string) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : refuse(`${field} must be minutes, not below 0`));
+function exceptions(ctx: ApiContext, value: unknown, user: R): R[] {
+  if (!Array.isArray(value)) return refuse(`${ITEM}.violationAlertExceptions must be a list`);
+  return value.map((exception, index) => {
+    const at = `${ITEM}.violationAlertExceptions[${index}]`;
+    if (!isPlainObject(exception)) return refuse(`${at} must be an exception`);
+    const member = `${at}.requirementsUserId`;
+    const requirementsUser = visibleRecord(ctx, 'requirementsUsers', requiredText(exception.requirementsUserId, member), member);
+    requireOwner(ctx, requirementsUser, user.id, member);
+    if (requirementsUser.active === false) refuse(`${member} names an ended term`);
+    const buffer = (v: unknown, field: string) =>
+      typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : refuse(`${at}.${field} must be minutes, not below 0`);
     return {
-      requirementsUserId: requirementsUser!.id,
+      requirementsUserId: requirementsUser.id,
       requirementsUser,
-      title: (requirementsUser!.requirement as R | null | undefined)?.title ?? null,
+      title: (requirementsUser.requirement as R | null | undefined)?.title ?? null,
       preExceptionBuffer: buffer(exception.preExceptionBuffer, 'preExceptionBuffer'),
       postExceptionBuffer: buffer(exception.postExceptionBuffer, 'postExceptionBuffer'),
     };
   });
+}
+
+/** The zone a link names with the term that carries it, once both are the linked user's. */
+function zoneOf(ctx: ApiContext, user: R, rstrId: string | null, requirementId: string | null): { restriction: R | null; requirement: R | null } {
+  if (!rstrId) {
+    if (requirementId) refuse(`${LINK}.requirementId names a term without its zone (${LINK}.rstrId)`);
+    return { restriction: null, requirement: null };
+  }
+  const restriction = visibleRecord(ctx, 'restrictions', rstrId, `${LINK}.rstrId`);
+  if (requirementId) visibleRecord(ctx, 'requirements', requirementId, `${LINK}.requirementId`);
+  const held = ((user.requirementsUser as R[] | undefined) ?? []).flatMap((ru) =>
+    ((ru.requirementsUserAddresses as R[] | undefined) ?? []).filter((rua) => rua.restrictionId === rstrId).map((rua) => ({ ru, rua })),
+  );
+  if (!held.length) refuseWrite(`${LINK}.rstrId`, 'names no zone of this participant');
+  // Only a zone of an active term that is neither removed nor always on can be scheduled.
+  const offered = held.filter(({ ru, rua }) => ru.active !== false && rua.deleted == null && !rua.alwaysOn);
+  if (!offered.length) refuse(`${LINK}.rstrId names a zone not offered under the participant's active terms`);
+  const carrier = requirementId ? offered.find(({ ru }) => (ru.requirement as R | null)?.id === requirementId) : offered[offered.length - 1];
+  if (!carrier) return refuse(`${LINK}.requirementId names no active term of the participant carrying this zone`);
+  return { restriction: (carrier.rua.restriction as R | null | undefined) ?? restriction, requirement: (carrier.ru.requirement as R | null) ?? null };
 }
 
 /**
@@ -109,41 +121,30 @@ function exceptions(value: unknown, user: R | undefined): R[] {
  * officer, the zone one of that user's active terms' zones (with that term's requirement when
  * one is named), the question collection one offered in the user's jurisdiction.
  */
-function resolveLink(data: SampleData, officerId: string, link: Body): R {
-  const userId = optionalId(link.userId, 'calendarItemsUsers.userId');
-  if (!userId || !userVisibleTo(data, officerId, userId)) refuse('The linked user is not visible to you');
-  const user = data.find('users', userId!);
-  if (!user) return refuse('No such user');
-
-  const rstrId = optionalId(link.rstrId, 'rstrId');
-  const requirementId = optionalId(link.requirementId, 'requirementId');
-  let restriction: R | null = null;
-  let requirement: R | null = null;
-  if (rstrId) {
-    const carriers = activeTerms(user).filter((ru) =>
-      ((ru.requirementsUserAddresses as R[] | undefined) ?? []).some((rua) => rua.restrictionId === rstrId && rua.deleted == null && !rua.alwaysOn),
-    );
-    const carrier = requirementId ? carriers.find((ru) => (ru.requirement as R | null)?.id === requirementId) : carriers[carriers.length - 1];
-    if (!carrier) refuse("The zone is not one of the participant's active terms");
-    restriction = ((carrier!.requirementsUserAddresses as R[]).find((rua) => rua.restrictionId === rstrId)!.restriction as R) ?? null;
-    requirement = (carrier!.requirement as R | null) ?? null;
-  } else if (requirementId) {
-    refuse('A term is named without its zone');
+function resolveLink(ctx: ApiContext, link: Body): R {
+  const userId = requiredText(link.userId, `${LINK}.userId`);
+  const rstrId = optionalId(link.rstrId, `${LINK}.rstrId`);
+  const requirementId = optionalId(link.requirementId, `${LINK}.requirementId`);
+  const questionCollectionId = optionalId(link.questionCollectionId, `${LINK}.questionCollectionId`);
+  const photoTypeId = optionalId(link.participantVerificationPhotoTypeId, `${LINK}.participantVerificationPhotoTypeId`);
+  if (photoTypeId && !(Object.values(VerificationPhotoType) as string[]).includes(photoTypeId)) {
+    refuse(`${LINK}.participantVerificationPhotoTypeId names no verification photo type`);
   }
 
-  const questionCollectionId = optionalId(link.questionCollectionId, 'questionCollectionId');
+  const user = visibleUser(ctx, userId, `${LINK}.userId`);
+  const { restriction, requirement } = zoneOf(ctx, user, rstrId, requirementId);
+
   let questionCollection: R | null = null;
   if (questionCollectionId) {
+    const member = `${LINK}.questionCollectionId`;
+    visibleRecord(ctx, 'questionCollections', questionCollectionId, member);
     const jurisdictionId = (user.userDataParticipant as R | null | undefined)?.jurisdictionId;
-    questionCollection =
-      (data.collections.questionCollections ?? []).find(
-        (q) => q.id === questionCollectionId && q.active === true && (q.jurisdictionId === jurisdictionId || q.jurisdictionId === TEMPLATE_JURISDICTION.id),
-      ) ?? null;
-    if (!jurisdictionId || !questionCollection) refuse("The question collection is not offered for the participant's jurisdiction");
+    const offered = typeof jurisdictionId === 'string' ? offeredCollections(ctx.state.data, jurisdictionId) : [];
+    const found = offered.find((q) => q.id === questionCollectionId);
+    if (!found) return refuseWrite(member, 'names no question collection offered for this participant');
+    if (found.active !== true) refuse(`${member} names a retired question collection`);
+    questionCollection = found;
   }
-
-  const photoTypeId = optionalId(link.participantVerificationPhotoTypeId, 'participantVerificationPhotoTypeId');
-  if (photoTypeId && !(Object.values(VerificationPhotoType) as string[]).includes(photoTypeId)) refuse('No such verification photo type');
 
   return {
     userId: user.id,
@@ -161,13 +162,13 @@ function resolveLink(data: SampleData, officerId: string, link: Body): R {
 
 function oneLink(body: Body): Body {
   const links = body.calendarItemsUsers;
-  if (!Array.isArray(links) || links.length !== 1 || !isPlainObject(links[0])) return refuse('calendarItemsUsers must hold one link');
+  if (!Array.isArray(links) || links.length !== 1 || !isPlainObject(links[0])) return refuse(`${ITEM}.calendarItemsUsers must hold one link`);
   return links[0];
 }
 
 function itemOf(ctx: { body: Body }): Body {
   const item = ctx.body.calendarItem;
-  if (!isPlainObject(item)) return refuse('calendarItem is required');
+  if (!isPlainObject(item)) return refuse(`${ITEM} is required`);
   return item;
 }
 
@@ -205,10 +206,10 @@ export const calendarEditRoutes: ApiRoute[] = [
       const officerId = ctx.auth!.sub;
       // Everything is checked before anything is written.
       const fields = itemFields(body);
-      const linkFields = resolveLink(data, officerId, oneLink(body));
+      const linkFields = resolveLink(ctx, oneLink(body));
       const rule = recurrence(body.recurrence);
-      const itemAlarms = alarms(body.calendarItemsAlarms);
-      const itemExceptions = body.violationAlertExceptions == null ? [] : exceptions(body.violationAlertExceptions, linkFields.user as R);
+      const itemAlarms = alarms(ctx, body.calendarItemsAlarms, [linkFields.userId]);
+      const itemExceptions = body.violationAlertExceptions == null ? [] : exceptions(ctx, body.violationAlertExceptions, linkFields.user as R);
       const officer = data.find('users', officerId) ?? null;
       const now = nowSeconds();
       const item = data.add('calendarItems', {
@@ -242,20 +243,19 @@ export const calendarEditRoutes: ApiRoute[] = [
       const body = itemOf(ctx);
       const { data } = ctx.state;
       const officerId = ctx.auth!.sub;
-      const itemId = optionalId(body.id, 'id');
-      const item = itemId ? data.find('calendarItems', itemId) : undefined;
-      const links = (item?.calendarItemsUsers as R[] | undefined) ?? [];
-      if (!item || !links.some((l) => userVisibleTo(data, officerId, l.userId))) throw new ApiError(404, 'No such calendar item');
+      const item = visibleRecord(ctx, 'calendarItems', requiredText(body.id, `${ITEM}.id`), `${ITEM}.id`);
+      const links = (item.calendarItemsUsers as R[] | undefined) ?? [];
 
       const fields = itemFields(body);
       const written = oneLink(body);
-      const link = links.find((l) => l.id === written.id) ?? links.find((l) => l.userId === written.userId);
-      if (!link) refuse('The link is not one of this item');
-      const linkFields = resolveLink(data, officerId, written);
-      if (linkFields.userId !== link!.userId) refuse("A link's user cannot change");
+      const writtenId = optionalId(written.id, `${LINK}.id`);
+      const link = writtenId !== null ? links.find((l) => l.id === writtenId) : links.find((l) => l.userId === written.userId);
+      if (!link) return refuseWrite(writtenId !== null ? `${LINK}.id` : `${LINK}.userId`, 'names no link of this calendar item');
+      const linkFields = resolveLink(ctx, written);
+      if (linkFields.userId !== link.userId) refuse(`${LINK}.userId cannot change`);
       const rule = has(body, 'recurrence') ? recurrence(body.recurrence) : undefined;
-      const itemAlarms = has(body, 'calendarItemsAlarms') ? alarms(body.calendarItemsAlarms) : undefined;
-      const itemExceptions = has(body, 'violationAlertExceptions') ? exceptions(body.violationAlertExceptions ?? [], linkFields.user as R) : undefined;
+      const itemAlarms = has(body, 'calendarItemsAlarms') ? alarms(ctx, body.calendarItemsAlarms, links.map((l) => l.userId)) : undefined;
+      const itemExceptions = has(body, 'violationAlertExceptions') ? exceptions(ctx, body.violationAlertExceptions ?? [], linkFields.user as R) : undefined;
 
       Object.assign(item, fields);
       if (rule !== undefined) item.recurrence = rule;
@@ -265,7 +265,7 @@ export const calendarEditRoutes: ApiRoute[] = [
       item.lastModifiedBy = officerId;
       item.lastModifiedByUser = data.find('users', officerId) ?? null;
       item.modified = nowSeconds();
-      Object.assign(link!, linkFields);
+      Object.assign(link, linkFields);
       for (const l of links) attach(item, l);
       return answer(item);
     },

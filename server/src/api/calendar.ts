@@ -1,23 +1,20 @@
 /**
  * Answers to calendar items a participant requested or changed: approval and denial.
- * Either refuses an item id it does not know (404) and an item none of whose linked
- * users the officer may see (403); a refusal writes nothing.
+ * Either refuses an item the officer may not see, or one that does not exist, with 403
+ * (see ./write-checks); a refusal writes nothing.
  */
 import type { GraphRecord } from '../graphql/types.js';
 import type { SampleData } from '../data/generate.js';
-import { userVisibleTo } from '../data/visibility.js';
-import { ApiError, type ApiRoute } from '../routes.js';
+import type { ApiContext, ApiRoute } from '../routes.js';
+import { requiredText } from './input.js';
+import { visibleRecord } from './write-checks.js';
 
 type R = GraphRecord;
 
 /** The item the request names, once the officer may answer it. */
-function answerableItem(data: SampleData, officerId: string, calendarItemId: unknown): R {
-  if (typeof calendarItemId !== 'string' || calendarItemId === '') throw new ApiError(400, 'calendarItemId is required');
-  const item = data.find('calendarItems', calendarItemId);
-  if (!item) throw new ApiError(404, 'No such calendar item');
-  const links = (item.calendarItemsUsers as R[] | undefined) ?? [];
-  if (!links.some((link) => userVisibleTo(data, officerId, link.userId))) throw new ApiError(403, 'This calendar item is not visible to you');
-  return item;
+function answerableItem(ctx: ApiContext): R {
+  const calendarItemId = requiredText(ctx.body.calendarItemId, 'calendarItemId');
+  return visibleRecord(ctx, 'calendarItems', calendarItemId, 'calendarItemId');
 }
 
 /**
@@ -67,7 +64,7 @@ export const calendarRoutes: ApiRoute[] = [
     handler(ctx) {
       const { data } = ctx.state;
       const officerId = ctx.auth!.sub;
-      const item = answerableItem(data, officerId, ctx.body.calendarItemId);
+      const item = answerableItem(ctx);
       item.lastModifiedBy = officerId;
       item.lastModifiedByUser = data.find('users', officerId) ?? null;
       item.modified = Math.floor(Date.now() / 1000);
@@ -80,7 +77,7 @@ export const calendarRoutes: ApiRoute[] = [
     auth: 'short',
     handler(ctx) {
       const { data } = ctx.state;
-      const item = answerableItem(data, ctx.auth!.sub, ctx.body.calendarItemId);
+      const item = answerableItem(ctx);
       removeCalendarItem(data, item);
       return {};
     },

@@ -137,7 +137,7 @@ function findVerification(data: SampleData, verificationId: string): { request: 
 }
 
 /** Question collections offered for a jurisdiction: its own and the template's. */
-function offeredCollections(data: SampleData, jurisdictionId: string): R[] {
+export function offeredCollections(data: SampleData, jurisdictionId: string): R[] {
   return (data.collections.questionCollections ?? []).filter((q) => q.jurisdictionId === jurisdictionId || q.jurisdictionId === TEMPLATE_JURISDICTION.id);
 }
 

@@ -8,8 +8,8 @@ import type { GraphRecord } from '../graphql/types.js';
 import type { SampleData } from '../data/generate.js';
 import { Permission, Role } from '../data/ids.js';
 import { TIMEZONES } from '../data/enrollment-samples.js';
-import { userVisibleTo } from '../data/visibility.js';
 import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
+import { refuseWrite, visibleRecord, visibleUser, type WriteCheckContext } from './write-checks.js';
 
 type R = GraphRecord;
 
@@ -81,6 +81,39 @@ interface Checked {
   timezoneId: string;
 }
 
+/** An id member: a non-empty text, or undefined (the field map then names the field). */
+const idOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/**
+ * The records an enrollment names, each checked as every write checks them: an id that names
+ * no record the officer may see (a jurisdiction not the officer's among them) is refused with
+ * 403 before anything else. Whether the records fit together is the field map's matter.
+ */
+function namedRecords(ctx: WriteCheckContext, user: Record<string, unknown>): void {
+  const at = 'user';
+  const links = Array.isArray(user.usersJurisdictions) ? user.usersJurisdictions : [];
+  links.forEach((link, index) => {
+    const member = `${at}.usersJurisdictions[${index}].jurisdiction.id`;
+    const id = isPlainObject(link) && isPlainObject(link.jurisdiction) ? idOf(link.jurisdiction.id) : undefined;
+    if (id === undefined) return;
+    visibleRecord(ctx, 'jurisdictions', id, member);
+    if (!ownJurisdictions(ctx.state.data, ctx.auth!.sub).some((j) => j.id === id)) refuseWrite(member, 'names no jurisdiction of yours');
+  });
+  const supervisors = Array.isArray(user.usersSupervisor) ? user.usersSupervisor : [];
+  supervisors.forEach((link, index) => {
+    const id = isPlainObject(link) ? idOf(link.supervisorId) : undefined;
+    if (id !== undefined) visibleUser(ctx, id, `${at}.usersSupervisor[${index}].supervisorId`);
+  });
+  const participant = isPlainObject(user.userDataParticipant) ? user.userDataParticipant : {};
+  const riskLevelId = idOf(participant.riskLevelId);
+  if (riskLevelId !== undefined) visibleRecord(ctx, 'riskLevels', riskLevelId, `${at}.userDataParticipant.riskLevelId`);
+  const terms = Array.isArray(user.usersRequirements) ? user.usersRequirements : [];
+  terms.forEach((entry, index) => {
+    const id = isPlainObject(entry) ? idOf(entry.requirementId) : undefined;
+    if (id !== undefined) visibleRecord(ctx, 'requirements', id, `${at}.usersRequirements[${index}].requirementId`);
+  });
+}
+
 /** Every check of one enrollment record; refuses with the field map when any fails. */
 function checkEnrollment(data: SampleData, officerId: string, user: Record<string, unknown>): Checked {
   const refusals = new Refusals();
@@ -148,7 +181,6 @@ function checkEnrollment(data: SampleData, officerId: string, user: Record<strin
     const fits =
       supervisor !== undefined &&
       supervisor.roleId === Role.SUPERVISOR &&
-      userVisibleTo(data, officerId, id) &&
       jurisdictionId !== undefined &&
       (data.userJurisdictions.get(id as string)?.has(jurisdictionId as string) ?? false);
     if (!fits || supervisors.includes(supervisor)) {
@@ -291,9 +323,14 @@ function enroll(data: SampleData, user: Record<string, unknown>, checked: Checke
   return record;
 }
 
-/** Checks one enrollment record for the officer and makes the participant; throws the refusal. */
-export function enrollParticipant(data: SampleData, officerId: string, user: Record<string, unknown>): R {
-  return enroll(data, user, checkEnrollment(data, officerId, user));
+/**
+ * Checks one enrollment record for the officer and makes the participant; throws the refusal:
+ * 403 for a record the officer may not see, else 400 with the field map.
+ */
+export function enrollParticipant(ctx: WriteCheckContext, user: Record<string, unknown>): R {
+  namedRecords(ctx, user);
+  const { data } = ctx.state;
+  return enroll(data, user, checkEnrollment(data, ctx.auth!.sub, user));
 }
 
 export const enrollmentRoutes: ApiRoute[] = [
@@ -333,7 +370,7 @@ export const enrollmentRoutes: ApiRoute[] = [
     handler(ctx) {
       const { user } = ctx.body;
       if (!isPlainObject(user)) throw new ApiError(400, 'user is required');
-      const created = enrollParticipant(ctx.state.data, ctx.auth!.sub, user);
+      const created = enrollParticipant(ctx, user);
       return { id: created.id, username: created.username };
     },
   },

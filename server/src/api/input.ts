@@ -33,15 +33,41 @@ export function optionalSeconds(value: unknown, member: string): number | null {
   return value;
 }
 
-/** A non-empty text. */
-export function requiredText(value: unknown, member: string): string {
-  if (typeof value !== 'string' || value === '') throw new ApiError(400, `${member} is required`);
+function atMost(value: string, member: string, maxLength: number): string {
+  if (value.length > maxLength) throw new ApiError(400, `${member} must be at most ${maxLength} characters`);
   return value;
 }
 
-/** A text, or null when absent. */
-export function optionalText(value: unknown, member: string): string | null {
+/** A non-empty text of at most `maxLength` characters. */
+export function requiredText(value: unknown, member: string, maxLength = Infinity): string {
+  if (typeof value !== 'string' || value === '') throw new ApiError(400, `${member} is required`);
+  return atMost(value, member, maxLength);
+}
+
+/** A text of at most `maxLength` characters, or null when absent. */
+export function optionalText(value: unknown, member: string, maxLength = Infinity): string | null {
   if (absent(value)) return null;
   if (typeof value !== 'string') throw new ApiError(400, `${member} must be a text`);
+  return atMost(value, member, maxLength);
+}
+
+/** An id (a non-empty text), or null when absent; what it names is checked in ./write-checks. */
+export function optionalId(value: unknown, member: string): string | null {
+  if (absent(value)) return null;
+  if (typeof value !== 'string' || value === '') throw new ApiError(400, `${member} must be an id`);
+  return value;
+}
+
+/** True or false, or `fallback` when absent. */
+export function optionalBoolean(value: unknown, member: string, fallback: boolean): boolean {
+  if (absent(value)) return fallback;
+  if (typeof value !== 'boolean') throw new ApiError(400, `${member} must be true or false`);
+  return value;
+}
+
+/** A list of at most `max` entries. */
+export function list(value: unknown, member: string, max: number): unknown[] {
+  if (!Array.isArray(value)) throw new ApiError(400, `${member} must be a list`);
+  if (value.length > max) throw new ApiError(400, `${member} has more than ${max} entries`);
   return value;
 }

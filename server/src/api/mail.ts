@@ -8,9 +8,11 @@ import type { GraphRecord } from '../graphql/types.js';
 import { headshot } from '../headshots.js';
 import { Permission, Role } from '../data/ids.js';
 import { mayReadFile, userVisibleTo } from '../data/visibility.js';
-import { ApiError, isPlainObject, sendJson, type ApiRoute } from '../routes.js';
+import { ApiError, isPlainObject, sendJson, type ApiContext, type ApiRoute } from '../routes.js';
 import type { ServerState } from '../state.js';
+import { optionalId, requiredText } from './input.js';
 import { pushHub, userPushTokens } from './push.js';
+import { callerMaySee, refuseWrite, visibleRecord, visibleUser } from './write-checks.js';
 
 type R = GraphRecord;
 
@@ -20,6 +22,16 @@ const KIV_MAIL_PUSH_TYPE = 'ddb3d0ba-9855-11e9-a0a4-005056bb0b12';
 const MAX_BOX_LIMIT = 200;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/**
+ * The thread a reply names, if it holds a message the sender may see (a thread is named by
+ * its first message's id); a thread of someone else's mail is refused like an unknown one.
+ */
+function visibleThread(ctx: ApiContext, threadId: string, member: string): string {
+  const inThread = (ctx.state.data.collections.messages ?? []).filter((m) => m.id === threadId || m.threadId === threadId);
+  if (!inThread.some((message) => callerMaySee(ctx, message))) refuseWrite(member);
+  return threadId;
+}
 
 export const mailRoutes: ApiRoute[] = [
   {
@@ -41,14 +53,16 @@ export const mailRoutes: ApiRoute[] = [
     path: 'communication/markAsRead',
     auth: 'short',
     handler(ctx) {
-      const posted = ctx.body.delivery as Record<string, unknown> | null | undefined;
-      if (!posted || typeof posted !== 'object' || typeof posted.id !== 'string') throw new ApiError(400, 'delivery.id is required');
+      const posted = ctx.body.delivery;
+      if (!isPlainObject(posted)) throw new ApiError(400, 'delivery.id is required');
+      const deliveryId = requiredText(posted.id, 'delivery.id');
       if (typeof posted.read !== 'boolean') throw new ApiError(400, 'delivery.read must be true or false');
       // A stored record may carry no second read flag (null): only a boolean is applied.
       const readUserState = typeof posted.readUserState === 'boolean' ? posted.readUserState : undefined;
-      const delivery = ctx.state.data.find('deliveries', posted.id);
-      // Another user's delivery is refused like an unknown one: nobody marks someone else's mail.
-      if (!delivery || delivery.userId !== ctx.auth!.sub) throw new ApiError(403, 'Not your delivery');
+      const delivery = visibleRecord(ctx, 'deliveries', deliveryId, 'delivery.id');
+      // Another recipient's delivery of a message the caller may see is refused like an
+      // unknown one: nobody marks someone else's mail.
+      if (delivery.userId !== ctx.auth!.sub) refuseWrite('delivery.id', 'is not a delivery of yours');
       if (posted.read && !delivery.read) delivery.readDate = nowSeconds();
       delivery.read = posted.read;
       if (readUserState !== undefined) delivery.readUserState = readUserState;
@@ -70,19 +84,20 @@ export const mailRoutes: ApiRoute[] = [
       if (!Array.isArray(deliveries) || deliveries.length === 0) throw new ApiError(400, 'deliveries are required');
       const data = ctx.state.data;
       const senderId = ctx.auth!.sub;
-      const sender = data.find('users', senderId);
-      if (!sender) throw new ApiError(403, 'Unknown sender');
+      const sender = visibleUser(ctx, senderId, 'sender');
+      // Every member is checked before anything is written: a refusal leaves no trace.
+      const named = deliveries.map((delivery, index) => {
+        const member = `message.deliveries[${index}].userId`;
+        if (!isPlainObject(delivery)) throw new ApiError(400, `message.deliveries[${index}] must be a delivery`);
+        return { id: requiredText(delivery.userId, member), member };
+      });
+      const threadId = optionalId(posted.threadId, 'message.threadId');
       const recipients: R[] = [];
-      for (const delivery of deliveries) {
-        const userId = isPlainObject(delivery) ? delivery.userId : undefined;
-        const user = typeof userId === 'string' ? data.find('users', userId) : undefined;
-        // Every recipient is checked before anything is written: a refusal leaves no trace.
-        if (!user || !userVisibleTo(data, senderId, userId)) throw new ApiError(403, 'A recipient is not visible to you');
+      for (const { id, member } of named) {
+        const user = visibleUser(ctx, id, member);
         if (!recipients.includes(user)) recipients.push(user);
       }
-      if (posted.threadId !== undefined && posted.threadId !== null && typeof posted.threadId !== 'string') {
-        throw new ApiError(400, 'threadId must be a text');
-      }
+      if (threadId !== null) visibleThread(ctx, threadId, 'message.threadId');
       const messageId = randomUUID();
       const sent = nowSeconds();
       const message = data.add('messages', {
@@ -92,7 +107,7 @@ export const mailRoutes: ApiRoute[] = [
         sent,
         userId: senderId,
         user: sender,
-        threadId: typeof posted.threadId === 'string' ? posted.threadId : messageId,
+        threadId: threadId ?? messageId,
         deliveries: [],
         messagesUploadedFiles: [],
       });

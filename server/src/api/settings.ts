@@ -1,6 +1,8 @@
 /** The officer's push notification preferences, one row per push type and users-device. */
 import type { SampleData } from '../data/generate.js';
-import { ApiError, isPlainObject, type ApiRoute } from '../routes.js';
+import { ApiError, isPlainObject, type ApiContext, type ApiRoute } from '../routes.js';
+import { list, requiredText } from './input.js';
+import { ownUsersDeviceId } from './write-checks.js';
 
 /** Every push type the service sends, by id. */
 export const PUSH_NOTIFICATION_TYPES = {
@@ -46,17 +48,17 @@ export function preferencesOf(data: SampleData, usersDeviceId: string): Notifica
 }
 
 /** One posted row: exactly the three fields, of this phone's users-device and a known push type. */
-function postedRow(row: unknown, index: number, usersDeviceId: string): NotificationPrefRow {
+function postedRow(ctx: ApiContext, row: unknown, index: number): NotificationPrefRow {
   const at = `notificationPrefs[${index}]`;
   if (!isPlainObject(row)) throw new ApiError(400, `${at} must be an object`);
   const extra = Object.keys(row).filter((key) => !['usersDeviceId', 'pushNotificationTypesId', 'enabled'].includes(key));
   if (extra.length) throw new ApiError(400, `${at} has unknown fields: ${extra.join(', ')}`);
-  if (typeof row.usersDeviceId !== 'string') throw new ApiError(400, `${at}.usersDeviceId must be a text`);
-  if (row.usersDeviceId !== usersDeviceId) throw new ApiError(403, `${at} belongs to another device`);
-  if (typeof row.pushNotificationTypesId !== 'string' || !KNOWN_TYPES.has(row.pushNotificationTypesId))
-    throw new ApiError(400, `${at}.pushNotificationTypesId is not a push type`);
+  const usersDeviceId = ownUsersDeviceId(ctx, requiredText(row.usersDeviceId, `${at}.usersDeviceId`), `${at}.usersDeviceId`);
+  // Push types are the service's fixed list, not records: an unknown one is a bad value.
+  const typeId = requiredText(row.pushNotificationTypesId, `${at}.pushNotificationTypesId`);
+  if (!KNOWN_TYPES.has(typeId)) throw new ApiError(400, `${at}.pushNotificationTypesId is not a push type`);
   if (typeof row.enabled !== 'boolean') throw new ApiError(400, `${at}.enabled must be true or false`);
-  return { usersDeviceId, pushNotificationTypesId: row.pushNotificationTypesId, enabled: row.enabled };
+  return { usersDeviceId, pushNotificationTypesId: typeId, enabled: row.enabled };
 }
 
 export const settingsRoutes: ApiRoute[] = [
@@ -73,12 +75,10 @@ export const settingsRoutes: ApiRoute[] = [
     path: 'communication/notificationPrefs',
     auth: 'short',
     handler(ctx) {
-      const posted = ctx.body.notificationPrefs;
-      if (!Array.isArray(posted)) throw new ApiError(400, 'notificationPrefs must be a list');
-      if (posted.length > KNOWN_TYPES.size * 4) throw new ApiError(400, 'notificationPrefs has too many rows');
+      const posted = list(ctx.body.notificationPrefs, 'notificationPrefs', KNOWN_TYPES.size * 4);
       const usersDeviceId = ctx.auth!.usersDeviceId;
       // Every row is checked before any is written: a refusal leaves the stored rows as they were.
-      const rows = posted.map((row, index) => postedRow(row, index, usersDeviceId));
+      const rows = posted.map((row, index) => postedRow(ctx, row, index));
       const stored = preferencesOf(ctx.state.data, usersDeviceId);
       stored.splice(0, stored.length, ...rows);
       return {};

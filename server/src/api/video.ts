@@ -12,8 +12,10 @@ import type { GraphRecord } from '../graphql/types.js';
 import type { SampleData } from '../data/generate.js';
 import { Permission, Role } from '../data/ids.js';
 import { userVisibleTo } from '../data/visibility.js';
-import { ApiError, sendJson, type ApiRoute } from '../routes.js';
+import { ApiError, sendJson, type ApiContext, type ApiRoute } from '../routes.js';
 import type { ServerState } from '../state.js';
+import { requiredText } from './input.js';
+import { refuseWrite, visibleRecord, visibleUser } from './write-checks.js';
 
 type R = GraphRecord;
 
@@ -72,17 +74,13 @@ function conferenceAnswer(data: SampleData, conference: R, viewerId: string): Re
   };
 }
 
-function requiredText(body: Record<string, unknown>, field: string): string {
-  const value = body[field];
-  if (typeof value !== 'string' || value === '') throw new ApiError(400, `${field} is required`);
-  return value;
-}
-
-/** The conference a write names, if the caller is one of its members. */
-function memberConference(data: SampleData, conferenceId: string, userId: string): R {
-  const conference = data.find('videoConferences', conferenceId);
-  if (!conference) throw new ApiError(404, 'No such video conference');
-  if (!isMember(conference, userId)) throw new ApiError(403, 'Not a member of this video conference');
+/**
+ * The conference a write names, if the caller is one of its members: another's conference
+ * is answered like an unknown one (403).
+ */
+function memberConference(ctx: ApiContext): R {
+  const conference = visibleRecord(ctx, 'videoConferences', requiredText(ctx.body.videoConferenceId, 'videoConferenceId'), 'videoConferenceId');
+  if (!isMember(conference, ctx.auth!.sub)) refuseWrite('videoConferenceId');
   return conference;
 }
 
@@ -113,9 +111,10 @@ export const videoRoutes: ApiRoute[] = [
       const { data } = ctx.state;
       const viewer = ctx.auth!.sub;
       const { userIds } = ctx.body;
-      if (!Array.isArray(userIds) || userIds.length !== 1 || typeof userIds[0] !== 'string') throw new ApiError(400, 'userIds must hold one participant id');
-      const participantId = userIds[0];
-      if (!isVisibleParticipant(data, viewer, participantId)) throw new ApiError(403, 'This participant is not visible to you');
+      if (!Array.isArray(userIds) || userIds.length !== 1) throw new ApiError(400, 'userIds must hold one participant id');
+      const participant = visibleUser(ctx, requiredText(userIds[0], 'userIds[0]'), 'userIds[0]');
+      if (participant.roleId !== Role.PARTICIPANT) refuseWrite('userIds[0]', 'names no participant');
+      const participantId = participant.id as string;
       const id = randomUUID();
       const conference = data.add('videoConferences', {
         id,
@@ -137,9 +136,8 @@ export const videoRoutes: ApiRoute[] = [
     path: 'communication/videoConference',
     auth: 'short',
     handler(ctx) {
-      const { data } = ctx.state;
-      const conference = memberConference(data, requiredText(ctx.body, 'videoConferenceId'), ctx.auth!.sub);
-      const statusId = requiredText(ctx.body, 'statusId');
+      const conference = memberConference(ctx);
+      const statusId = requiredText(ctx.body.statusId, 'statusId');
       if (!FINAL_STATUSES.includes(statusId)) throw new ApiError(400, 'statusId must be a final status');
       // A conference ends once: its first final status stands.
       if (!isOngoing(conference)) throw new ApiError(409, 'This video conference has ended');
@@ -154,7 +152,7 @@ export const videoRoutes: ApiRoute[] = [
     handler(ctx) {
       const { data } = ctx.state;
       const userId = ctx.auth!.sub;
-      const conference = memberConference(data, requiredText(ctx.body, 'videoConferenceId'), userId);
+      const conference = memberConference(ctx);
       if (!isOngoing(conference)) throw new ApiError(409, 'This video conference has ended');
       const token = randomBytes(16).toString('hex');
       rooms(data).tokens.set(token, { conferenceId: conference.id as string, userId });

@@ -98,6 +98,18 @@ export function requireOwner(ctx: WriteCheckContext, record: R, userId: unknown,
 }
 
 /**
+ * The users-device id the token was issued to, if `usersDeviceId` is it: a phone writes only
+ * its own settings. Another's, an unknown one or none is refused alike. The token is what
+ * names the phone, so a phone whose assignment record went with a reset of the data still
+ * keeps its settings.
+ */
+export function ownUsersDeviceId(ctx: WriteCheckContext, usersDeviceId: unknown, member: string): string {
+  const own = ctx.auth?.usersDeviceId;
+  if (!own || usersDeviceId !== own) refuseWrite(member, 'names no device of this phone');
+  return own;
+}
+
+/**
  * The device of the phone the token was issued to, if `hardwareId` is its hardware
  * identifier: a phone reports only about itself. Otherwise the write is refused.
  */

@@ -188,7 +188,7 @@ export function addCalendarEditSamples(data: SampleData, now: number): void {
   term(cora, S.terms.houseArrestAgain, true, [[beta], [zone(S.zones.removed, RestrictionType.Attendance, 'Perris'), { deleted: now - 3 * DAY }]]);
   const curfew = term(cora, S.terms.curfewOrder, true, [[alpha], [home]]);
 
-  // Cora's own request: created by her, never changed, so it waits for the officer's answer.
+  // Cora's own request: made and last changed by her, so it waits for the officer's answer.
   const start = now + 5 * DAY + 10 * HOUR;
   const item = data.add('calendarItems', {
     id: S.pending.id,
@@ -200,8 +200,8 @@ export function addCalendarEditSamples(data: SampleData, now: number): void {
     modified: now - 2 * DAY,
     createdBy: cora.id,
     createdByUser: cora,
-    lastModifiedBy: null,
-    lastModifiedByUser: null,
+    lastModifiedBy: cora.id,
+    lastModifiedByUser: cora,
     hidden: false,
     address: {
       address1: '4000 Lemon Street',

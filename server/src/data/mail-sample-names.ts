@@ -18,6 +18,17 @@ export const MAIL_SAMPLES = {
   adminNotice: { id: sampleId(30), subject: 'Account maintenance', deliveryId: sampleId(31) },
   systemNotice: { id: sampleId(40), subject: 'System notice', deliveryId: sampleId(41) },
   archived: { id: sampleId(50), subject: 'Archived parole file', deliveryId: sampleId(51) },
+  /**
+   * Mail of the participant account, as the officer reads it in the participant's mail boxes.
+   * `officeMove`: from the administrator to the colleague (unread, first) and the participant
+   * (read: `deliveryId`, `readAfter` seconds after it was sent), a day old.
+   */
+  officeMove: { id: sampleId(80), subject: 'Office move', deliveryId: sampleId(81), readAfter: 2 * 3600 },
+  /**
+   * `curfewQuestion`: sent by the participant to the colleague from a phone that keeps no copy
+   * of its own, so the participant holds no delivery of it; three days old.
+   */
+  curfewQuestion: { id: sampleId(90), subject: 'Curfew question' },
   /** A calendar item of the officer's own calendar, linked from the review's body. */
   calendarItem: { id: sampleId(60), title: 'Mail-linked case review' },
   /** A calendar item of somebody the officer does not supervise, linked from the same body. */

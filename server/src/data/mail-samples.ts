@@ -11,9 +11,16 @@
  *   neither can be answered.
  * - "Archived parole file": sent four months ago, older than the mail the phone keeps, so
  *   only the server's search finds it.
+ *
+ * And two of the participant account's, which the officer reads in the participant's mail boxes:
+ *
+ * - "Office move" in the participant's received mail: the participant is the second recipient
+ *   and has read it, the first has not.
+ * - "Curfew question" in the participant's sent mail, without a delivery of the participant's
+ *   own.
  */
 import type { GraphRecord } from '../graphql/types.js';
-import { OFFICER_ID } from './accounts.js';
+import { OFFICER_ID, PARTICIPANT1_ID } from './accounts.js';
 import { userRecord } from './builders/users.js';
 import type { SampleData } from './generate.js';
 import { HOSTILE_MARKUP } from './hostile.js';
@@ -95,6 +102,35 @@ export function addMailSamples(data: SampleData, now: number): void {
   calendarItem(MAIL_SAMPLES.calendarItem.id, MAIL_SAMPLES.calendarItem.title, officer, now + 2 * DAY + 10 * 3600);
   calendarItem(MAIL_SAMPLES.hiddenCalendarItem.id, 'Not for this officer', outsider, now + 3 * DAY);
 
+  const newMessage = (id: string, subject: string, sender: R, sent: number, body: string): R =>
+    data.add('messages', {
+      id,
+      subject,
+      body,
+      sent,
+      userId: sender.id,
+      user: sender,
+      threadId: id,
+      deliveries: [],
+      messagesUploadedFiles: [],
+    });
+  /** One recipient's delivery, read at `readDate` or unread (null). */
+  const deliver = (record: R, id: string, user: R, readDate: number | null): void => {
+    const made = data.add('deliveries', {
+      id,
+      messageId: record.id,
+      message: record,
+      userId: user.id,
+      user,
+      read: readDate !== null,
+      readUserState: readDate !== null,
+      readDate,
+      deleted: false,
+    });
+    (record.deliveries as R[]).push(made);
+  };
+
+  /** A message to the officer, with the sender's own delivery after the officer's. */
   const message = (
     spec: { id: string; subject: string; deliveryId: string },
     sender: R,
@@ -103,17 +139,7 @@ export function addMailSamples(data: SampleData, now: number): void {
     read: boolean,
     files: readonly { id: string; name: string; mime: string; extension: string }[] = [],
   ): void => {
-    const record = data.add('messages', {
-      id: spec.id,
-      subject: spec.subject,
-      body,
-      sent,
-      userId: sender.id,
-      user: sender,
-      threadId: spec.id,
-      deliveries: [],
-      messagesUploadedFiles: [],
-    });
+    const record = newMessage(spec.id, spec.subject, sender, sent, body);
     files.forEach((file, index) => {
       const uploaded = data.add('uploadedFiles', {
         ...file,
@@ -124,22 +150,8 @@ export function addMailSamples(data: SampleData, now: number): void {
         data.add('messagesUploadedFiles', { id: `${file.id}-link`, messageId: spec.id, uploadedFile: uploaded }),
       );
     });
-    const delivery = (id: string, user: R, isRead: boolean, readDate: number | null) => {
-      const made = data.add('deliveries', {
-        id,
-        messageId: spec.id,
-        message: record,
-        userId: user.id,
-        user,
-        read: isRead,
-        readUserState: isRead,
-        readDate,
-        deleted: false,
-      });
-      (record.deliveries as R[]).push(made);
-    };
-    delivery(spec.deliveryId, officer, read, read ? sent + 600 : null);
-    delivery(`${spec.id}-sender`, sender, true, sent);
+    deliver(record, spec.deliveryId, officer, read ? sent + 600 : null);
+    deliver(record, `${spec.id}-sender`, sender, sent);
   };
 
   const S = MAIL_SAMPLES;
@@ -167,4 +179,22 @@ export function addMailSamples(data: SampleData, now: number): void {
   message(S.adminNotice, admin, now - 15 * 60, '<p>Maintenance on Sunday night.</p>', true);
   message(S.systemNotice, system, now - 20 * 60, '<p>Your password expires in 10 days.</p>', true);
   message(S.archived, colleague, now - 120 * DAY, '<p>The file of last spring.</p>', true);
+
+  // The participant account's mail; neither message is the officer's, so the officer's own
+  // mail stays as it is.
+  const participant = data.find('users', PARTICIPANT1_ID);
+  if (!participant) return;
+  const moveSent = now - DAY;
+  const move = newMessage(S.officeMove.id, S.officeMove.subject, admin, moveSent, '<p>From Monday the office is at 12 Harbour Street.</p>');
+  deliver(move, `${S.officeMove.id}-first`, colleague, null);
+  deliver(move, S.officeMove.deliveryId, participant, moveSent + S.officeMove.readAfter);
+  deliver(move, `${S.officeMove.id}-sender`, admin, moveSent);
+  const question = newMessage(
+    S.curfewQuestion.id,
+    S.curfewQuestion.subject,
+    participant,
+    now - 3 * DAY,
+    "<p>May I stay at my sister's on Saturday night?</p>",
+  );
+  deliver(question, `${S.curfewQuestion.id}-first`, colleague, null);
 }

@@ -72,6 +72,25 @@ describe('ParticipantKivmailsPage', () => {
     expect(shown()).toEqual([{ subject: 'Subject s1', line: 'TO Ann Able, Bob Baker', unread: false, icon: 'mail' }]);
   });
 
+  it("shows no read mark in the box \"sent\": a message without the participant's own delivery names its recipients and logs nothing", async () => {
+    const { page, pending, settle, shown } = setUp();
+    await settle();
+    page.folderChanged('sent');
+    await settle();
+    const log = vi.spyOn(console, 'log');
+    pending[1].resolve([
+      message('s1', [{ userId: 'h', read: false, user: person('h', 'Hana', 'Helper') }], { user: PARTICIPANT }),
+      message('s2', [], { user: PARTICIPANT }),
+    ]);
+    await settle();
+    expect(shown()).toEqual([
+      { subject: 'Subject s1', line: 'TO Hana Helper', unread: false, icon: 'mail' },
+      { subject: 'Subject s2', line: 'TO', unread: false, icon: 'mail' },
+    ]);
+    expect(log).not.toHaveBeenCalledWith(expect.stringContaining('FAILED TO FIND DELIVERY'));
+    log.mockRestore();
+  });
+
   it('opens a message in the participant mode of the message screen with its box', async () => {
     const { page, pending, settle, nav } = setUp();
     await settle();
