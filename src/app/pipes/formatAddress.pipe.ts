@@ -1,14 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
-
-export interface AddressRecord {
-  address1?: string | null;
-  address2?: string | null;
-  city?: string | null;
-  state?: string | null;
-  zip?: string | null;
-  zipPlusFour?: string | null;
-  isoCountryCode?: string | null;
-}
+import type { AddressRecord } from '../records/address';
+export type { AddressRecord } from '../records/address';
 
 export type AddressFormat = 'single' | 'single-no-zip' | 'single-minimum' | 'multiline' | 'multiline-plaintext';
 

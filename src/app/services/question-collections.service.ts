@@ -1,23 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { KivTranslationService } from './kiv-translation-service';
 import { Webservices } from './webservices';
-
-/** The jurisdiction that owns a question collection, as the server sends it. */
-export interface QuestionCollectionJurisdiction {
-  id?: string;
-  description: string | null;
-  [field: string]: unknown;
-}
-
-/** A question collection as the server sends it; fields not named here pass through. */
-export interface QuestionCollection {
-  id: string;
-  title: string;
-  active: boolean;
-  jurisdictionId: string;
-  jurisdiction: QuestionCollectionJurisdiction;
-  [field: string]: unknown;
-}
+import type { QuestionCollection } from '../records/question-collection';
+export type { QuestionCollectionJurisdiction, QuestionCollection } from '../records/question-collection';
 
 /** The exact description the server gives its template jurisdiction. */
 export const TEMPLATE_JURISDICTION_DESCRIPTION = 'KIV Template Jurisdiction';
@@ -35,9 +20,9 @@ export class QuestionCollectionsService {
 
   /** The jurisdiction's active collections ordered by title (stable). Rejects with the HTTP failure. */
   async getQuestionCollections(jurisdictionId: string): Promise<QuestionCollection[]> {
-    const answer = await this.webservices.getQuestionCollections<unknown>(jurisdictionId);
+    const answer = await this.webservices.getQuestionCollections(jurisdictionId);
     if (!Array.isArray(answer)) throw new Error('The question collections answer is not a list');
-    return (answer as QuestionCollection[])
+    return answer
       .filter((collection) => collection?.active === true)
       .sort((a, b) => compareCodeUnits(String(a.title ?? ''), String(b.title ?? '')));
   }

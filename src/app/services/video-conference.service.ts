@@ -13,29 +13,8 @@ import { describeError } from './error-text';
 import { PermissionsService } from './permission-service';
 import { VideoConferenceAlerts } from './video-conference-alerts';
 import { Webservices } from './webservices';
-
-/** What the service reads of a user record (the participant page and the modal hand in more). */
-export interface VideoConferenceUser {
-  id: string;
-  userData?: { firstName?: string | null; middleName?: string | null; lastName?: string | null } | null;
-  activeUsersDevices?:
-    | {
-        id?: string | null;
-        device?: {
-          deviceType?: { id?: string | null } | null;
-          appIdentifier?: { id?: string | null } | null;
-          kivSoftwareVersion?: string | null;
-        } | null;
-      }[]
-    | null;
-}
-
-/** The server's record of a conference. */
-export interface VideoConference {
-  id: string;
-  twilioRoomId: string;
-  videoConferencesUsers: { creator: boolean; user: VideoConferenceUser }[];
-}
+import type { OngoingVideoConference, VideoConferenceUser, VideoConference } from '../records/video-conference';
+export type { VideoConferenceUser, VideoConference } from '../records/video-conference';
 
 /** The call screen's navigation state. */
 export interface VideoConferenceNavigationState {
@@ -154,7 +133,7 @@ export class VideoConferenceService {
     }
 
     const name = this.name(user);
-    let participantsConference: unknown;
+    let participantsConference: OngoingVideoConference;
     try {
       participantsConference = await this.webservices.getOngoingVideoConference(user.id);
     } catch (error) {
@@ -176,7 +155,7 @@ export class VideoConferenceService {
       return;
     }
 
-    let officersConference: unknown;
+    let officersConference: OngoingVideoConference;
     try {
       officersConference = await this.webservices.getOngoingVideoConference();
     } catch (error) {
@@ -236,7 +215,7 @@ export class VideoConferenceService {
 
   /** Creates the conference and opens the call screen; a failure ends in the failure alert. */
   async createVideoConference(user: VideoConferenceUser): Promise<void> {
-    let vc: unknown;
+    let vc: VideoConference;
     try {
       vc = await this.webservices.createVideoConference([user.id]);
       if (!hasConference(vc)) throw new Error('The answer holds no conference id');

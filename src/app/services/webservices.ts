@@ -1,6 +1,4 @@
-import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LocalSignOut } from '../interceptors/local-sign-out';
 import { PhoneInfo } from '../platform/phone-info';
@@ -8,6 +6,22 @@ import { AuthTokens, JwtClaims } from './auth-tokens';
 import { ErrorAlertService } from './error-alert.service';
 import { StorageService } from './storage-service';
 import { messageOf } from './error-text';
+import { ServerClient, jsonBody, queryParams, type RequestParts, type Verb } from './server-client';
+import type {
+  AddressRecord,
+  AnswerCollection,
+  CheckinRequest,
+  Jurisdiction,
+  MailMessage,
+  Note,
+  NotificationPref,
+  OngoingVideoConference,
+  PushConnectionStates,
+  QuestionCollection,
+  Requirement,
+  UnreadAnswer,
+  VideoConference,
+} from '../records';
 
 export type { JwtClaims } from './auth-tokens';
 
@@ -24,28 +38,6 @@ export interface Device {
 
 /** A record built by a screen and sent in whole; its members are that screen's matter. */
 export type JsonRecord = object;
-
-type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-/**
- * Encodes query keys and values completely. Angular's default codec leaves
- * characters such as "+", "=" and ";" bare, which servers may read differently.
- */
-const STRICT_QUERY_CODEC: HttpParameterCodec = {
-  encodeKey: (key) => encodeURIComponent(key),
-  encodeValue: (value) => encodeURIComponent(value),
-  decodeKey: (key) => decodeURIComponent(key),
-  decodeValue: (value) => decodeURIComponent(value),
-};
-
-function queryParams(params: Record<string, string>): HttpParams {
-  return new HttpParams({ encoder: STRICT_QUERY_CODEC, fromObject: params });
-}
-
-/** GET/DELETE request objects travel as compact JSON text in one parameter (undefined members dropped, nulls kept). */
-function jsonBody(request: object): HttpParams {
-  return queryParams({ jsonBody: JSON.stringify(request) });
-}
 
 /** The one client of the server's JSON interface; the tokens themselves live in `AuthTokens`. */
 @Injectable({ providedIn: 'root' })
@@ -102,7 +94,7 @@ export class Webservices {
   static readonly TIMEZONES = 'user/timezones';
   static readonly TRANSLATIONS = 'kiv/i18n';
 
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(ServerClient);
   private readonly storage = inject(StorageService);
   private readonly phone = inject(PhoneInfo);
   private readonly errorAlert = inject(ErrorAlertService);
@@ -179,13 +171,13 @@ export class Webservices {
     await this.localSignOut.end();
   }
 
-  unassignDevice<T = unknown>(): Promise<T> {
+  unassignDevice(): Promise<UnreadAnswer> {
     return this.send('POST', Webservices.UNASSIGN_DEVICE, { body: {} });
   }
 
   // ---- This phone ----
 
-  async updatePushNotificationInfo<T = unknown>(pushNotificationGateway: string, pushNotificationToken: string): Promise<T> {
+  async updatePushNotificationInfo(pushNotificationGateway: string, pushNotificationToken: string): Promise<UnreadAnswer> {
     const deviceHardwareIdentifier = await this.phone.uniqueDeviceId();
     console.log('updatePushNotificationInfo using uniqueDeviceId ' + deviceHardwareIdentifier);
     return this.send('POST', Webservices.UPDATE_PUSH_INFO, {
@@ -193,7 +185,7 @@ export class Webservices {
     });
   }
 
-  async updateDeviceLocale<T = unknown>(): Promise<T> {
+  async updateDeviceLocale(): Promise<UnreadAnswer> {
     const deviceHardwareIdentifier = await this.phone.uniqueDeviceId();
     console.log('updateDeviceLocale using uniqueDeviceId ' + deviceHardwareIdentifier);
     return this.send('POST', Webservices.UPDATE_DEVICE_LOCALE, {
@@ -214,21 +206,21 @@ export class Webservices {
 
   // ---- Notes and events ----
 
-  async postNote<T = unknown>(note: JsonRecord): Promise<T> {
+  async postNote(note: JsonRecord): Promise<UnreadAnswer> {
     await this.ready;
     return this.send('POST', Webservices.NOTE, { body: { note } });
   }
 
-  getPriorityNotes<T = unknown>(userId: string, limit: number): Promise<T[]> {
+  getPriorityNotes(userId: string, limit: number): Promise<Note[]> {
     return this.send('GET', Webservices.NOTES, { params: jsonBody({ limit, note: { userId, type: 'PriorityNote' } }) });
   }
 
-  async putRequirementCompliance<T = unknown>(requirementCompliance: JsonRecord): Promise<T> {
+  async putRequirementCompliance(requirementCompliance: JsonRecord): Promise<UnreadAnswer> {
     await this.ready;
     return this.send('PUT', Webservices.REQUIREMENT_COMPLIANCE, { body: { requirementCompliance } });
   }
 
-  getReverseGeocode<T = unknown>(deviceLocation: JsonRecord): Promise<T> {
+  getReverseGeocode(deviceLocation: JsonRecord): Promise<AddressRecord | null> {
     return this.send('POST', Webservices.REVERSE_GEOCODE, { body: { deviceLocation } });
   }
 
@@ -238,33 +230,33 @@ export class Webservices {
     await this.send('POST', Webservices.APPROVE_CALENDAR_ITEM, { body: { calendarItemId } });
   }
 
-  createCalendarItem<T = unknown>(calendarItem: JsonRecord): Promise<T> {
+  createCalendarItem(calendarItem: JsonRecord): Promise<UnreadAnswer> {
     return this.send('POST', Webservices.CALENDAR_RECURRING_CALENDAR_ITEM, { body: { calendarItem } });
   }
 
-  updateCalendarItem<T = unknown>(calendarItem: JsonRecord): Promise<T> {
+  updateCalendarItem(calendarItem: JsonRecord): Promise<UnreadAnswer> {
     return this.send('PUT', Webservices.CALENDAR_RECURRING_CALENDAR_ITEM, { body: { calendarItem } });
   }
 
-  deleteCalendarItem<T = unknown>(calendarItemId: string): Promise<T> {
+  deleteCalendarItem(calendarItemId: string): Promise<UnreadAnswer> {
     return this.send('DELETE', Webservices.CALENDAR_RECURRING_CALENDAR_ITEM, { params: jsonBody({ calendarItemId }) });
   }
 
   // ---- KIV Mail and files ----
 
-  updateDelivery<T = unknown>(delivery: JsonRecord): Promise<T> {
+  updateDelivery(delivery: JsonRecord): Promise<UnreadAnswer> {
     return this.send('POST', Webservices.MARK_MESSAGE_READ, { body: { delivery } });
   }
 
-  sendKivMail<T = unknown>(message: JsonRecord): Promise<T> {
+  sendKivMail(message: JsonRecord): Promise<UnreadAnswer> {
     return this.send('POST', Webservices.SEND_KIV_MAIL, { body: { message } });
   }
 
-  getInbox<T = unknown>(userId: string, limit = 25): Promise<T[]> {
+  getInbox(userId: string, limit = 25): Promise<MailMessage[]> {
     return this.send('POST', Webservices.INBOX, { body: { kivMailUserId: userId, limit } });
   }
 
-  getOutbox<T = unknown>(userId: string, limit = 25): Promise<T[]> {
+  getOutbox(userId: string, limit = 25): Promise<MailMessage[]> {
     return this.send('POST', Webservices.OUTBOX, { body: { kivMailUserId: userId, limit } });
   }
 
@@ -279,14 +271,14 @@ export class Webservices {
 
   // ---- Check-ins ----
 
-  getCheckinRequests<T = unknown>(
+  getCheckinRequests(
     contextualUserId: string,
     offset?: number,
     limit?: number,
     maxCheckins?: number,
     minimumCreated?: number | null,
     maximumCreated?: number | null,
-  ): Promise<T[]> {
+  ): Promise<CheckinRequest[]> {
     return this.send('GET', Webservices.CHECKIN_REQUESTS, {
       params: jsonBody({
         offset,
@@ -300,43 +292,43 @@ export class Webservices {
   }
 
   /** A new check-in request; the server answers 552 while one is pending for the participant. */
-  postCheckinRequest<T = unknown>(checkinRequest: JsonRecord): Promise<T> {
+  postCheckinRequest(checkinRequest: JsonRecord): Promise<UnreadAnswer> {
     return this.send('POST', Webservices.CHECKIN_REQUESTS, { body: { checkinRequest } });
   }
 
   /** The question collections of a jurisdiction: a plain, fully encoded query parameter (no jsonBody). */
-  getQuestionCollections<T = unknown>(jurisdictionId: string): Promise<T> {
+  getQuestionCollections(jurisdictionId: string): Promise<QuestionCollection[]> {
     return this.send('GET', Webservices.QUESTION_COLLECTIONS, { params: queryParams({ jurisdictionId }) });
   }
 
-  getAnswerCollection<T = unknown>(answerCollectionId: string): Promise<T> {
+  getAnswerCollection(answerCollectionId: string): Promise<AnswerCollection | null> {
     return this.send('GET', Webservices.ANSWER_COLLECTION, { params: jsonBody({ answerCollectionId }) });
   }
 
-  checkinVerification<T = unknown>(verificationId: string, valid: boolean): Promise<T> {
+  checkinVerification(verificationId: string, valid: boolean): Promise<UnreadAnswer> {
     return this.send('POST', Webservices.VERIFICATION, { body: { verification: { id: verificationId, valid } } });
   }
 
-  userDataPhoto<T = unknown>(participantId: string, verificationPhotoId: string): Promise<T> {
+  userDataPhoto(participantId: string, verificationPhotoId: string): Promise<UnreadAnswer> {
     return this.send('PUT', Webservices.USER_DATA_PHOTO, { body: { participantId, verificationPhotoId } });
   }
 
   // ---- Devices and video conferences ----
 
-  getPushySocketStatus(usersDeviceIds: readonly string[]): Promise<Record<string, boolean>> {
+  getPushySocketStatus(usersDeviceIds: readonly string[]): Promise<PushConnectionStates> {
     return this.send('GET', Webservices.PUSHY_STATUS, { params: jsonBody({ usersDeviceIds }) });
   }
 
-  getOngoingVideoConference<T = unknown>(userId?: string | null): Promise<T> {
+  getOngoingVideoConference(userId?: string | null): Promise<OngoingVideoConference> {
     const params = userId ? queryParams({ contextualUserId: userId }) : undefined;
     return this.send('GET', Webservices.VIDEO_CONFERENCE, { params });
   }
 
-  createVideoConference<T = unknown>(userIds: readonly string[]): Promise<T> {
+  createVideoConference(userIds: readonly string[]): Promise<VideoConference> {
     return this.send('POST', Webservices.VIDEO_CONFERENCE, { body: { userIds } });
   }
 
-  updateVideoConference<T = unknown>(videoConferenceId: string, statusId: string): Promise<T> {
+  updateVideoConference(videoConferenceId: string, statusId: string): Promise<UnreadAnswer> {
     return this.send('PUT', Webservices.VIDEO_CONFERENCE, { body: { videoConferenceId, statusId } });
   }
 
@@ -347,7 +339,7 @@ export class Webservices {
 
   // ---- Enrollment and settings ----
 
-  getJurisdictions<T = unknown>(): Promise<T[]> {
+  getJurisdictions(): Promise<Jurisdiction[]> {
     return this.send('GET', Webservices.GET_JURISDICTIONS, {});
   }
 
@@ -355,19 +347,19 @@ export class Webservices {
     return this.send('GET', Webservices.COUNTRY_CODE, { params: jsonBody({ jurisdictionId }) });
   }
 
-  getRequirements<T = unknown>(jurisdictionId: string): Promise<T[]> {
+  getRequirements(jurisdictionId: string): Promise<Requirement[]> {
     return this.send('GET', Webservices.REQUIREMENTS, { params: jsonBody({ jurisdiction: { id: jurisdictionId } }) });
   }
 
-  enrollment<T = unknown>(user: JsonRecord): Promise<T> {
+  enrollment(user: JsonRecord): Promise<UnreadAnswer> {
     return this.send('POST', Webservices.ENROLLMENT, { body: { user } });
   }
 
-  getNotificationSettings<T = unknown>(): Promise<T[]> {
+  getNotificationSettings(): Promise<NotificationPref[]> {
     return this.send('GET', Webservices.NOTIFICATION_PREF, {});
   }
 
-  setNotificationSettings<T = unknown>(notificationSettings: readonly JsonRecord[]): Promise<T> {
+  setNotificationSettings(notificationSettings: readonly JsonRecord[]): Promise<UnreadAnswer> {
     return this.send('POST', Webservices.NOTIFICATION_PREFS, { body: { notificationPrefs: notificationSettings } });
   }
 
@@ -384,7 +376,7 @@ export class Webservices {
   }
 
   /** "kiv/jwt" is posted with no body; the interceptor puts the long-lived token on it. */
-  private sendRenewal(): Promise<unknown> {
+  private sendRenewal(): Promise<string> {
     return this.send('POST', Webservices.JWT, { body: null });
   }
 
@@ -404,9 +396,7 @@ export class Webservices {
   }
 
   /** One request to a relative path; the interceptor adds the address, headers and token. */
-  private send<T>(method: Verb, path: string, options: { body?: unknown; params?: HttpParams }): Promise<T> {
-    return firstValueFrom(
-      this.http.request<T>(method, path, { body: options.body, params: options.params, responseType: 'json' }),
-    ) as Promise<T>;
+  private send<T>(method: Verb, path: string, parts: RequestParts): Promise<T> {
+    return this.client.send<T>(method, path, parts);
   }
 }

@@ -8,7 +8,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { chevronBack, person } from 'ionicons/icons';
 import { InfoCardLine, MapInfoWindow, MapView, NativeMap, buildInfoCard } from '../../platform/map-view';
-import { AddressRecord, FormatAddressPipe } from '../../pipes/formatAddress.pipe';
+import { FormatAddressPipe } from '../../pipes/formatAddress.pipe';
 import { formatName } from '../../pipes/formatName.pipe';
 import { goBackOr } from '../../services/back-navigation';
 import { LatestLoad, LoadTicket } from '../../services/latest-load';
@@ -208,7 +208,7 @@ export class CheckinDetailsPage {
   private async lookUpAddress(ticket: LoadTicket): Promise<void> {
     this.addressFailed.set(false);
     try {
-      const found = await this.webservices.getReverseGeocode<AddressRecord | null>(this.checkinDetails()!.kivParticipantCheckin!.deviceLocation!);
+      const found = await this.webservices.getReverseGeocode(this.checkinDetails()!.kivParticipantCheckin!.deviceLocation!);
       if (!ticket.isCurrent()) return;
       if (found) this.address.set(new FormatAddressPipe().transform(found, 'single'));
     } catch (error) {
@@ -260,7 +260,7 @@ export class CheckinDetailsPage {
     this.answersFailed.set(false);
     let answer: AnswerCollection | null;
     try {
-      answer = await this.webservices.getAnswerCollection<AnswerCollection | null>(checkin.answerCollectionId);
+      answer = await this.webservices.getAnswerCollection(checkin.answerCollectionId);
     } catch (error) {
       if (!ticket.isCurrent()) return false;
       console.log('Failed to load the answers: ' + describeError(error));

@@ -1,39 +1,12 @@
 /** The answers of one check-in, combined per question and nested under the answers that opened them. */
 
+import type { QuestionOption, Answer, AnswerCollection } from '../../records/answer-collection';
+export type { QuestionOption, Question, Answer, AnswerCollection } from '../../records/answer-collection';
+
 export const ANSWER_TYPE_INT = 'int';
 export const ANSWER_TYPE_TEXT = 'text';
 export const ANSWER_TYPE_DATETIME = 'datetime';
 export const ANSWER_TYPE_CHAR = 'char';
-
-export interface QuestionOption {
-  id: unknown;
-  optionText: string;
-}
-
-export interface Question {
-  questionText: string;
-  questionCollectionId?: string | null;
-  questionOptionId?: unknown;
-  questionOptions?: QuestionOption[] | null;
-  questionType?: { answerType?: string | null } | null;
-}
-
-export interface Answer {
-  questionId: string;
-  order: number;
-  valueInt?: unknown;
-  valueText?: unknown;
-  valueDatetime?: unknown;
-  valueChar?: unknown;
-  question: Question;
-  indent?: number;
-  [field: string]: unknown;
-}
-
-export interface AnswerCollection {
-  answers?: Answer[] | null;
-  [field: string]: unknown;
-}
 
 const VALUE_FIELDS: Record<string, 'valueInt' | 'valueText' | 'valueDatetime' | 'valueChar'> = {
   [ANSWER_TYPE_CHAR]: 'valueChar',

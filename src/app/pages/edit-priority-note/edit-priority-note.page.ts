@@ -8,16 +8,10 @@ import { AnalyticsService } from '../../services/analytics-service';
 import { ErrorAlertService } from '../../services/error-alert.service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { Webservices } from '../../services/webservices';
+import type { Note } from '../../records';
 
 /** A note as the server answers it; the participant page shows its text, time and author. */
-export interface PriorityNote {
-  id?: string;
-  text?: string | null;
-  created?: number | null;
-  createdByUser?: {
-    userData?: { firstName?: string | null; middleName?: string | null; lastName?: string | null } | null;
-  } | null;
-}
+export type PriorityNote = Note;
 
 /** The note the editor posts, fields in the order the server is sent them. */
 export interface NewPriorityNote {

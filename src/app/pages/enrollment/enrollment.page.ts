@@ -55,21 +55,12 @@ import {
   sortRequirements,
   sortSupervisors,
 } from './enrollment-tables';
-
-export interface Jurisdiction {
-  id: string;
-  description: string;
-}
+import type { Jurisdiction, Requirement } from '../../records';
+export type { Jurisdiction, Requirement } from '../../records';
 
 export interface RiskLevel {
   id: string;
   description: string;
-}
-
-export interface Requirement {
-  id: string;
-  title?: string | null;
-  description?: string | null;
 }
 
 interface SupervisorAnswer {
@@ -279,7 +270,7 @@ export class EnrollmentPage implements OnInit {
 
   /** The terms of the jurisdiction, by title; a failure ends the load under way. */
   async getRequirements(ticket: LoadTicket = this.loads.continue()): Promise<void> {
-    const answer = await this.webservices.getRequirements<Requirement>(this.jurisdictionId() ?? '');
+    const answer = await this.webservices.getRequirements(this.jurisdictionId() ?? '');
     if (!ticket.isCurrent()) return;
     if (!Array.isArray(answer)) throw new Error('The terms answer is not a list');
     this.requirements.set(sortRequirements(answer.filter((term) => term && typeof term.id === 'string')));
@@ -341,7 +332,7 @@ export class EnrollmentPage implements OnInit {
   /** Every step the loads have not done yet, then the current jurisdiction's lists. */
   private async loadRemaining(ticket: LoadTicket): Promise<void> {
     if (this.jurisdictions().length === 0) {
-      const answer = await this.webservices.getJurisdictions<Jurisdiction>();
+      const answer = await this.webservices.getJurisdictions();
       if (!ticket.isCurrent()) return;
       if (!Array.isArray(answer)) throw new Error('The jurisdictions answer is not a list');
       const jurisdictions = answer.filter((j) => j && (typeof j.id === 'string' || typeof j.id === 'number'));

@@ -9,7 +9,7 @@ import { map, pause, play, playBack, playForward, playSkipBack, playSkipForward,
 import { MapTypeId, MapView, NativeMap } from '../../platform/map-view';
 import { PhoneInfo } from '../../platform/phone-info';
 import { PlatformSignals } from '../../platform/platform-signals';
-import { AddressRecord, FormatAddressPipe } from '../../pipes/formatAddress.pipe';
+import { FormatAddressPipe } from '../../pipes/formatAddress.pipe';
 import { formatSpeed } from '../../pipes/formatSpeed.pipe';
 import { KivDatePipe } from '../../pipes/kivDate.pipe';
 import { ErrorAlertService } from '../../services/error-alert.service';
@@ -91,7 +91,7 @@ export class MapPage implements OnDestroy {
     speed: (speed) => formatSpeed(speed, undefined, this.phone.languageTag()),
     time: (seconds) => this.datePipe.transform(seconds),
     lookUpAddress: async (location) => {
-      const answer = await this.webservices.getReverseGeocode<AddressRecord | null>(location);
+      const answer = await this.webservices.getReverseGeocode(location);
       return answer ? this.addressFormat.transform(answer, 'single-no-zip') : null;
     },
     lookUpFailed: (error) => void this.errorAlert.webserviceError(error),

@@ -1,8 +1,7 @@
+import type { NotificationPref as ServerNotificationPref } from '../../records';
+
 /** One push type's preference for this phone, as the server sends it and the screen keeps it. */
-export interface NotificationPref {
-  usersDeviceId?: string;
-  pushNotificationTypesId?: string;
-  enabled?: boolean;
+export interface NotificationPref extends ServerNotificationPref {
   /** The screen's text for the row; never sent. */
   description?: string;
   /** Further fields of the server's are kept in memory and never sent back. */

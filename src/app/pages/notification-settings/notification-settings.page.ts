@@ -84,10 +84,11 @@ export class NotificationSettingsPage {
       console.log('usersDeviceId is null');
       return;
     }
-    const answer: unknown = await this.webservices.getNotificationSettings();
+    const answer = await this.webservices.getNotificationSettings();
     if (!ticket.isCurrent()) return;
+    // Checked all the same: a server may send something other than the list.
     if (!Array.isArray(answer)) throw new NotAPreferenceList('The preferences answer is not a list');
-    this.settings.set(mergePreferences(answer as NotificationPref[], usersDeviceId, this.knownTypes));
+    this.settings.set(mergePreferences(answer, usersDeviceId, this.knownTypes));
     this.loaded.set(true);
   }
 

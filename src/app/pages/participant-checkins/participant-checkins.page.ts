@@ -79,7 +79,7 @@ export class ParticipantCheckinsPage {
     size: MAX_CHECKINS,
     fetch: async (_page, ticket) => {
       const user = this.user()!;
-      const answer = await this.webservices.getCheckinRequests<CheckinRequest>(
+      const answer = await this.webservices.getCheckinRequests(
         user.id,
         0,
         MAX_CHECKINS,

@@ -119,11 +119,11 @@ export class ParticipantKivmailsPage {
   }
 
   loadInbox(): Promise<MessageEntity[]> {
-    return this.webservices.getInbox<MessageEntity>(this.participantId(), ParticipantKivmailsPage.LIMIT);
+    return this.webservices.getInbox(this.participantId(), ParticipantKivmailsPage.LIMIT);
   }
 
   loadOutbox(): Promise<MessageEntity[]> {
-    return this.webservices.getOutbox<MessageEntity>(this.participantId(), ParticipantKivmailsPage.LIMIT);
+    return this.webservices.getOutbox(this.participantId(), ParticipantKivmailsPage.LIMIT);
   }
 
   navigateToKivMail(message: MessageEntity): void {

@@ -293,7 +293,7 @@ export class ParticipantPage {
   }
 
   private async getCurrentPriorityNote(ticket: LoadTicket): Promise<void> {
-    const notes = await this.webservices.getPriorityNotes<PriorityNote>(this.userId(), 1);
+    const notes = await this.webservices.getPriorityNotes(this.userId(), 1);
     if (!ticket.isCurrent()) return;
     if (Array.isArray(notes) && notes.length > 0) this.currentPriorityNote.set(notes[0]);
   }

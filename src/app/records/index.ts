@@ -1,0 +1,12 @@
+export type { AddressRecord } from './address';
+export type { Answer, AnswerCollection, Question, QuestionOption } from './answer-collection';
+export type { CheckinRequest, CheckinUser, DeviceLocation, ParticipantCheckin, Verification } from './checkin-request';
+export type { Jurisdiction } from './jurisdiction';
+export type { MailDelivery, MailMessage } from './mail-message';
+export type { Note } from './note';
+export type { NotificationPref } from './notification-pref';
+export type { PushConnectionStates } from './push-connection';
+export type { QuestionCollection, QuestionCollectionJurisdiction } from './question-collection';
+export type { Requirement } from './requirement';
+export type { UnreadAnswer } from './unread-answer';
+export type { OngoingVideoConference, VideoConference, VideoConferenceUser } from './video-conference';
