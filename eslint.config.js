@@ -5,6 +5,18 @@ const angular = require('angular-eslint');
 const noImportedFieldValue = require('./eslint-rules/no-imported-field-value');
 const noAlertControllerInPages = require('./eslint-rules/no-alert-controller-in-pages');
 
+/** Ionic's all-in-one entry points, refused everywhere. */
+const ionicEntryPoints = [
+  {
+    name: '@ionic/angular',
+    message:
+      'Its index imports every Ionic component into the chunk that uses it: import each component, controller or provider from its own entry point (@ionic/angular/ion-button, @ionic/angular/loading-controller; README, "Ionic components and the start-up chunk").',
+  },
+  { name: '@ionic/angular/standalone', message: 'Import each component from its own entry point (@ionic/angular/ion-button).' },
+  { name: '@ionic/angular/common', message: 'Not for applications: import from its own entry point (@ionic/angular/nav-controller).' },
+  { name: '@ionic/angular/lazy', message: 'The app uses the standalone components: import from their own entry points.' },
+];
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -24,15 +36,22 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: ionicEntryPoints,
+        },
+      ],
+    },
+  },
+  {
+    // The service's JSON paths go through Webservices and its ServerClient (README, "Typed server calls").
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.testing.ts', 'src/app/services/server-client.ts', 'src/app/graphql/**', 'src/app/platform/geocoder.ts', 'src/app/services/kiv-po-editor-loader.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                'Its index imports every Ionic component into the chunk that uses it: import each component, controller or provider from its own entry point (@ionic/angular/ion-button, @ionic/angular/loading-controller; README, "Ionic components and the start-up chunk").',
-            },
-            { name: '@ionic/angular/standalone', message: 'Import each component from its own entry point (@ionic/angular/ion-button).' },
-            { name: '@ionic/angular/common', message: 'Not for applications: import from its own entry point (@ionic/angular/nav-controller).' },
-            { name: '@ionic/angular/lazy', message: 'The app uses the standalone components: import from their own entry points.' },
+            ...ionicEntryPoints,
+            { name: '@angular/common/http', importNames: ['HttpClient'], message: 'Server paths go through Webservices (ServerClient sends them).' },
           ],
         },
       ],
