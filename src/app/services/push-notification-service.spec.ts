@@ -114,9 +114,7 @@ function setUp(options: { storedToken?: string; cached?: 'yes' | 'no' | 'fails';
   });
   const service = TestBed.inject(PushNotificationService);
   const broadcast = TestBed.inject(BroadcastService);
-  const homeTriggers: number[] = [];
-  broadcast.homeScreenUpdateTrigger.subscribe((millis) => millis !== 0 && homeTriggers.push(millis));
-  return { service, broadcast, pushy, storage, config, webservices, cacheMessage, nav, tabs, errorAlert, toasts, rows, homeTriggers };
+  return { service, broadcast, pushy, storage, config, webservices, cacheMessage, nav, tabs, errorAlert, toasts, rows };
 }
 
 type Fixture = ReturnType<typeof setUp>;
@@ -139,30 +137,27 @@ afterEach(() => {
 
 describe('PushNotificationService receipt', () => {
   const t = (key: string) => `«${key}»`;
-  const receipts: { what: string; data: PushPayload; toast?: [string, string]; badge: boolean; triggers: number }[] = [
-    { what: 'new mail', data: { pushNotificationTypeId: S.KIV_MAIL_NOTIFICATION, messageId: MESSAGE }, toast: [t('KIV_MAIL'), t('YOU_HAVE_A_NEW_KIVMAIL')], badge: true, triggers: 1 },
+  const receipts: { what: string; data: PushPayload; toast?: [string, string]; badge: boolean }[] = [
+    { what: 'new mail', data: { pushNotificationTypeId: S.KIV_MAIL_NOTIFICATION, messageId: MESSAGE }, toast: [t('KIV_MAIL'), t('YOU_HAVE_A_NEW_KIVMAIL')], badge: true },
     {
       what: 'a reminder with a body',
       data: { pushNotificationTypeId: S.CALENDAR_ITEMS_ALARM_NOTIFICATION, body: 'Court at 10' },
       toast: [t('CALENDAR_ITEM_REMINDER'), `${t('VIEW_UPCOMING_CALENDAR_ITEM')}: Court at 10`],
       badge: false,
-      triggers: 1,
     },
     {
       what: 'a reminder without a body',
       data: { pushNotificationTypeId: S.CALENDAR_ITEMS_ALARM_NOTIFICATION },
       toast: [t('CALENDAR_ITEM_REMINDER'), t('VIEW_UPCOMING_CALENDAR_ITEM')],
       badge: false,
-      triggers: 1,
     },
     {
       what: 'an unapproved item',
       data: { pushNotificationTypeId: S.UNAPPROVED_CALENDAR_ITEM_NOTIFICATION, body: 'Visit', id: ITEM, participantId: PARTICIPANT },
       toast: [t('UNAPPROVED_CALENDAR_ITEMS'), `${t('VIEW_UPCOMING_CALENDAR_ITEM')}: Visit`],
       badge: false,
-      triggers: 2,
     },
-    { what: 'a home screen refresh', data: { pushNotificationTypeId: S.REFRESH_HOME_SCREEN_NOTIFICATION }, badge: false, triggers: 2 },
+    { what: 'a home screen refresh', data: { pushNotificationTypeId: S.REFRESH_HOME_SCREEN_NOTIFICATION }, badge: false },
     ...[
       S.CHECKIN_REQUEST_NOTIFICATION,
       S.UPDATE_BADGE_COUNT_NOTIFICATION,
@@ -170,15 +165,15 @@ describe('PushNotificationService receipt', () => {
       S.VIDEO_CONFERENCE_NOTIFICATION,
       S.REFRESH_HISTORY_NOTIFICATION,
       'some-other-type',
-    ].map((type) => ({ what: `type ${type}`, data: { pushNotificationTypeId: type }, badge: false, triggers: 1 })),
-    { what: 'no type at all', data: { body: 'hello' }, badge: false, triggers: 1 },
+    ].map((type) => ({ what: `type ${type}`, data: { pushNotificationTypeId: type }, badge: false })),
+    { what: 'no type at all', data: { body: 'hello' }, badge: false },
   ];
 
   describe.each([
     ['with an outgoing id', { outgoingPushNotificationId: OUTGOING, notificationId: 42 }],
     ['without an outgoing id', {}],
   ])('%s', (_label, extra: PushPayload) => {
-    it.each(receipts)('$what: acknowledges, shows, records and triggers as it should', async ({ data, toast, badge, triggers }) => {
+    it.each(receipts)('$what: acknowledges, shows and records as it should', async ({ data, toast, badge }) => {
       const f = setUp();
       await f.service.onLogin();
       f.pushy.receipt!({ ...data, ...extra });
@@ -205,8 +200,6 @@ describe('PushNotificationService receipt', () => {
       expect(row['id']).toBe('outgoingPushNotificationId' in extra ? OUTGOING : undefined);
       expect(row['notificationId']).toBe('notificationId' in extra ? 42 : null);
       expect(Math.abs((row['received'] as number) - Date.now())).toBeLessThan(5000);
-      expect(f.homeTriggers).toHaveLength(triggers);
-      expect(f.homeTriggers.at(-1)).toBe(row['received']);
     });
   });
 
@@ -227,13 +220,13 @@ describe('PushNotificationService receipt', () => {
     expect(f.toasts.map((x) => x.dismiss.mock.calls.length)).toEqual([0, 0, 1]);
   });
 
-  it('ends without the last trigger when the row cannot be saved', async () => {
+  it('acknowledges a notification whose row cannot be saved, and reports the failed save', async () => {
     const f = setUp({ saveFails: true });
     await f.service.onLogin();
     f.pushy.receipt!({ pushNotificationTypeId: S.CHECKIN_REQUEST_NOTIFICATION, outgoingPushNotificationId: OUTGOING });
     await settle();
     expect(f.webservices.sendPushNotificationAcknowledgement).toHaveBeenCalled();
-    expect(f.homeTriggers).toEqual([]);
+    expect(consoleText()).toContain('A push notification could not be handled:');
   });
 
   it('starts Pushy on device ready with the icon and the storage permission', async () => {

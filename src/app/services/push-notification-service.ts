@@ -157,9 +157,6 @@ export class PushNotificationService {
     }
     if (has(data, 'pushNotificationTypeId')) {
       switch (data['pushNotificationTypeId']) {
-        case PushNotificationService.REFRESH_HOME_SCREEN_NOTIFICATION:
-          this.broadcast.triggerHomeScreenUpdate(Date.now());
-          break;
         case PushNotificationService.KIV_MAIL_NOTIFICATION:
           await this.toastMessage(
             data,
@@ -172,7 +169,6 @@ export class PushNotificationService {
           await this.handleCalendarItemReminderReceipt(data);
           break;
         case PushNotificationService.UNAPPROVED_CALENDAR_ITEM_NOTIFICATION:
-          this.broadcast.triggerHomeScreenUpdate(Date.now());
           await this.handleUnapprovedCalendarItemReceipt(data);
           break;
       }
@@ -184,7 +180,6 @@ export class PushNotificationService {
     // Without an outgoing id the store makes a new one.
     if (outgoingId !== '') row.id = outgoingId;
     await repository.save(row);
-    this.broadcast.triggerHomeScreenUpdate(received);
   }
 
   async handlePushNotificationClick(data: PushPayload): Promise<void> {

@@ -1,86 +1,124 @@
 import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ErrorAlertService } from '../../services/error-alert.service';
+import { DatePicker } from '../../platform/date-picker';
+import { PhoneInfo } from '../../platform/phone-info';
 import { KivTranslationService } from '../../services/kiv-translation-service';
+import { QuestionCollection } from '../../services/question-collections.service';
 import { Webservices } from '../../services/webservices';
 import { FiltersPage } from '../filters/filters.page';
 import { CheckinStatusOptionProvider } from '../filters/option-providers/option-providers';
+import { renderPage } from '../page-test-bed.testing';
 import { CheckinRequest, ParticipantUser } from './checkin-request';
-import { MAX_CHECKINS, ParticipantCheckinsPage, STATUS_FILTER_KEY } from './participant-checkins.page';
+import { ParticipantCheckinsPageModule } from './participant-checkins.module';
+import { CARD_HEIGHT, MAX_CHECKINS, ParticipantCheckinsPage, STATUS_FILTER_KEY } from './participant-checkins.page';
 
 const NOW = Math.floor(Date.now() / 1000);
 const PAUL: ParticipantUser = { id: 'paul', userData: { firstName: 'Paul', lastName: 'P' }, userDataParticipant: { dateReceived: NOW - 400 * 86400 } };
+/** The question collection a card is titled by. */
+const titled = (title: string): QuestionCollection => ({ id: `qc-${title}`, title, active: true, jurisdictionId: 'j', jurisdiction: { description: 'J' } });
+/** Pending requests, each card titled by its id. */
 const requests = (count: number, fields: Partial<CheckinRequest> = {}): CheckinRequest[] =>
-  Array.from({ length: count }, (_, i) => ({ id: `r${i}`, created: NOW - 1000 - i, deadline: NOW + 50, ...fields }));
+  Array.from({ length: count }, (_, i) => ({ id: `r${i}`, created: NOW - 1000 - i, deadline: NOW + 50, questionCollection: titled(`r${i}`), ...fields }));
 
 describe('ParticipantCheckinsPage', () => {
   let answers: (() => Promise<CheckinRequest[]>)[];
   let calls: unknown[][];
   let alerts: string[];
-  let state: Record<string, unknown> | undefined;
   let filterResult: unknown;
   let opened: { component: unknown; componentProps: { filters: unknown } }[];
-
-  function page(): ParticipantCheckinsPage {
-    return TestBed.runInInjectionContext(() => new ParticipantCheckinsPage());
-  }
-
-  /** Lets every pending promise of the page settle. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** What the phone's date picker answers next, Unix seconds. */
+  let picked: number;
 
   beforeEach(() => {
     answers = [];
     calls = [];
     alerts = [];
-    state = { user: PAUL };
     filterResult = undefined;
     opened = [];
-    const overlay = { present: async () => undefined, dismiss: async () => true };
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        { provide: Router, useValue: { currentNavigation: signal(state === undefined ? null : { extras: { state } }) } },
-        { provide: NavController, useValue: { navigateForward: vi.fn(), navigateBack: vi.fn(), pop: vi.fn() } },
-        {
-          provide: Webservices,
-          useValue: {
-            getCheckinRequests: (...args: unknown[]) => {
-              calls.push(args);
-              return (answers.shift() ?? (async () => []))();
-            },
-          },
-        },
-        { provide: LoadingController, useValue: { create: async () => overlay } },
-        { provide: AlertController, useValue: { create: async (o: { message: string }) => (alerts.push(o.message), overlay) } },
-        { provide: ToastController, useValue: { create: async (o: { message: string }) => (alerts.push(`toast:${o.message}`), overlay) } },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: (typeof opened)[number]) => (
-              opened.push(options), { present: async () => undefined, onDidDismiss: async () => ({ data: filterResult }) }
-            ),
-          },
-        },
-        { provide: KivTranslationService, useValue: { instant: (key: string) => key } },
-        { provide: ErrorAlertService, useValue: { display: async (key: string) => void alerts.push(key) } },
-        { provide: Title, useValue: { setTitle: () => undefined } },
-      ],
-    });
   });
 
-  it('loads once on opening with the participant, the range and the bounds', async () => {
-    const p = page();
+  /** The page as the participant page opens it (with the participant in the navigation state, or without), drawn once its load settled. */
+  async function open(state: Record<string, unknown> | null = { user: PAUL }) {
+    const rendered = renderPage(ParticipantCheckinsPageModule, ParticipantCheckinsPage, [
+      { provide: Router, useValue: { currentNavigation: signal(state === null ? null : { extras: { state } }) } },
+      {
+        provide: Webservices,
+        useValue: {
+          getCheckinRequests: async (...args: unknown[]) => {
+            calls.push(args);
+            const answer = answers.shift() ?? (async () => []);
+            // An answer comes over the network: never before the controls have drawn their values.
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            return answer();
+          },
+        },
+      },
+      { provide: AlertController, useValue: { create: async (o: { message: string }) => (alerts.push(o.message), { present: async () => undefined }) } },
+      { provide: ToastController, useValue: { create: async (o: { message: string }) => (alerts.push(`toast:${o.message}`), { present: async () => undefined }) } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (options: (typeof opened)[number]) => (
+            opened.push(options), { present: async () => undefined, onDidDismiss: async () => ({ data: filterResult }) }
+          ),
+        },
+      },
+      { provide: KivTranslationService, useValue: { instant: (key: string) => key } },
+      { provide: PhoneInfo, useValue: { device: async () => ({ platform: 'web' }), languageTag: () => 'en-US' } },
+      { provide: DatePicker, useValue: { show: async () => new Date(picked * 1000) } },
+    ]);
+    const { element, fixture, errorAlert, settle } = rendered;
+    errorAlert.display.mockImplementation(async (key: string) => void alerts.push(key));
     await settle();
-    expect(calls).toEqual([['paul', 0, MAX_CHECKINS, MAX_CHECKINS, p.rangeStart(), p.rangeEnd()]]);
-    expect(p.pageLoaded()).toBe(true);
+    const query = (selector: string) => {
+      fixture.detectChanges();
+      return element.querySelector(selector) as HTMLElement | null;
+    };
+    const tap = async (selector: string) => {
+      query(selector)!.click();
+      await settle();
+    };
+    return {
+      ...rendered,
+      query,
+      tap,
+      /** How many cards the list holds (only those in view are built; the list is as tall as all of them). */
+      listed: () => {
+        const list = query('.checkin-list');
+        return list ? parseInt(list.style.height, 10) / CARD_HEIGHT : 0;
+      },
+      /** The titles of the cards in view, top first. */
+      titles: () => {
+        fixture.detectChanges();
+        return [...element.querySelectorAll('ion-card.checkin-card .collection-title')].map((node) => node.textContent!.trim());
+      },
+      /** The officer taps a bound of the range and the phone's picker answers with this second. */
+      pickDate: async (bound: 'range-start' | 'range-end', seconds: number) => {
+        picked = seconds;
+        await tap(`ion-item.${bound} kiv-datetime`);
+      },
+      /** The officer pulls the list down. */
+      pull: async () => {
+        const refresher = query('ion-refresher')! as HTMLElement & { complete: () => void };
+        const complete = vi.fn();
+        refresher.complete = complete;
+        refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+        await settle();
+        return complete;
+      },
+    };
+  }
+
+  it('loads once on opening with the participant, the range and the bounds', async () => {
+    const { page, query } = await open();
+    expect(calls).toEqual([['paul', 0, MAX_CHECKINS, MAX_CHECKINS, page.rangeStart(), page.rangeEnd()]]);
+    expect(page.rangeEnd() - NOW).toBeLessThan(5);
+    expect(query('ion-title')!.textContent).toContain('PARTICIPANT_CHECKINS_PAGE_TITLE');
+    // Loaded and empty: the empty-state line shows.
+    expect(query('.no-results')).not.toBeNull();
   });
 
   it.each([
@@ -89,59 +127,64 @@ describe('ParticipantCheckinsPage', () => {
     ['100 raise it also when the filter keeps fewer', 100, 'expired', 0, true],
   ])('%s', async (_, count, status, listed, alert) => {
     answers.push(async () => requests(count));
-    const p = page();
-    if (status) p.filters[0].value = status;
-    await settle();
+    const t = await open();
     if (status) {
+      alerts = [];
+      filterResult = [{ ...t.page.filters[0], value: status }];
       answers.push(async () => requests(count));
-      await p.refreshParticipantCheckins();
+      await t.tap('ion-button.filter-button');
     }
-    expect(p.participantCheckins()).toHaveLength(listed);
+    expect(t.listed()).toBe(listed);
     expect(alerts.includes('TOO_MANY_CHECKINS_DURING_RANGE')).toBe(alert);
   });
 
   it('a failed load shows its alert, an empty list and no empty-state line; a pull to refresh tries again', async () => {
     answers.push(async () => Promise.reject(new Error('down')));
-    const p = page();
-    await settle();
+    const { listed, query, pull, titles } = await open();
     expect(alerts).toEqual(['FAILED_TO_GET_PARTICIPANTS_CHECKINS']);
-    expect(p.checkinsError()).toBe(true);
-    expect(p.participantCheckins()).toEqual([]);
-    const complete = vi.fn();
+    expect(listed()).toBe(0);
+    expect(query('.no-results')).toBeNull();
     answers.push(async () => requests(2));
-    await p.refreshParticipantCheckins({ target: { complete } });
+    const complete = await pull();
     expect(complete).toHaveBeenCalled();
-    expect(p.checkinsError()).toBe(false);
-    expect(p.participantCheckins()).toHaveLength(2);
+    expect(titles()).toEqual(['r0', 'r1']);
+    expect(alerts).toHaveLength(1);
   });
 
   it('a start after the end shows the toast and keeps the list; a valid change loads with both bounds', async () => {
     answers.push(async () => requests(3));
-    const p = page();
-    await settle();
-    const end = p.rangeEnd();
-    await p.onDateChange('startDate', end + 1);
+    const { page, pickDate, listed } = await open();
+    const end = page.rangeEnd();
+    await pickDate('range-start', end + 1);
     expect(alerts).toEqual(['toast:STARTDATE_BEFORE_ENDDATE']);
     expect(calls).toHaveLength(1);
-    expect(p.participantCheckins()).toHaveLength(3);
-    await p.onDateChange('endDate', end + 1);
+    expect(listed()).toBe(3);
+    await pickDate('range-end', end + 1);
     expect(calls[1]).toEqual(['paul', 0, 100, 100, end + 1, end + 1]);
+    expect(calls).toHaveLength(2);
   });
 
   it('ignores date changes while a load runs (the control echoes the opening values)', async () => {
-    const p = page();
-    await p.onDateChange('startDate', 5);
-    expect(p.rangeStart()).not.toBe(5);
+    let answer!: (rows: CheckinRequest[]) => void;
+    answers.push(() => new Promise((resolve) => (answer = resolve)));
+    const { page, pickDate, pull, settle } = await open();
+    const start = page.rangeStart();
+    await pickDate('range-start', 5);
+    expect(page.rangeStart()).toBe(start);
+    answer(requests(1));
     await settle();
+    // Neither the pick nor the drawing of the controls loaded anything more; the next load keeps the range.
+    expect(calls).toHaveLength(1);
+    await pull();
+    expect(calls[1][4]).toBe(start);
   });
 
-  it('its one filter is the status, a single choice of the status provider, left for the sheet to title; the sheet gets the very list', async () => {
-    const p = page();
-    await settle();
-    expect(p.filters).toEqual([{ key: STATUS_FILTER_KEY, type: FiltersPage.SELECT, provider: CheckinStatusOptionProvider }]);
-    expect(p.getFilter(STATUS_FILTER_KEY)).toBe(p.filters[0]);
-    const list = p.filters;
-    await p.openFilters();
+  it('its one filter is the status, a single choice of the status provider, left for the sheet to title; the funnel hands the sheet the very list', async () => {
+    const { page, tap } = await open();
+    expect(page.filters).toEqual([{ key: STATUS_FILTER_KEY, type: FiltersPage.SELECT, provider: CheckinStatusOptionProvider }]);
+    expect(page.getFilter(STATUS_FILTER_KEY)).toBe(page.filters[0]);
+    const list = page.filters;
+    await tap('ion-button.filter-button');
     expect(opened).toHaveLength(1);
     expect(opened[0].component).toBe(FiltersPage);
     expect(opened[0].componentProps.filters).toBe(list);
@@ -154,52 +197,48 @@ describe('ParticipantCheckinsPage', () => {
     [null, ['done', 'late', 'open', 'soon']],
   ])('the status %s, as the sheet hands it back, keeps %j', async (value, kept) => {
     const now = Math.floor(Date.now() / 1000);
+    const card = (id: string, fields: Partial<CheckinRequest>): CheckinRequest => ({ id, created: 0, deadline: 0, questionCollection: titled(id), ...fields });
     const answer: CheckinRequest[] = [
-      { id: 'done', created: now - 10, deadline: now - 5, kivParticipantCheckin: { id: 'c' } },
-      { id: 'late', created: now - 20, deadline: now - 5 },
-      { id: 'open', created: now - 30, deadline: now + 500 },
-      { id: 'soon', created: now - 40, deadline: now + 60 },
+      card('done', { created: now - 10, deadline: now - 5, kivParticipantCheckin: { id: 'c' } }),
+      card('late', { created: now - 20, deadline: now - 5 }),
+      card('open', { created: now - 30, deadline: now + 500 }),
+      card('soon', { created: now - 40, deadline: now + 60 }),
     ];
-    const p = page();
-    await settle();
-    filterResult = [{ ...p.filters[0], title: 'Check-in Status', options: [], value }];
+    const { page, tap, titles } = await open();
+    filterResult = [{ ...page.filters[0], title: 'Check-in Status', options: [], value }];
     answers.push(async () => answer);
-    await p.openFilters();
-    expect(p.participantCheckins().map((r) => r.id)).toEqual(kept);
+    await tap('ion-button.filter-button');
+    expect(titles()).toEqual(kept);
   });
 
   it('applies the filter sheet’s descriptors when it hands them back, and nothing when it is left without', async () => {
     answers.push(async () => requests(2));
-    const p = page();
-    await settle();
-    await p.openFilters();
+    const { page, tap, titles } = await open();
+    await tap('ion-button.filter-button');
     expect(calls).toHaveLength(1);
-    filterResult = [{ ...p.filters[0], value: 'completed' }];
-    answers.push(async () => [...requests(1, { kivParticipantCheckin: { id: 'c' } }), ...requests(2)]);
-    await p.openFilters();
+    expect(titles()).toEqual(['r0', 'r1']);
+    filterResult = [{ ...page.filters[0], value: 'completed' }];
+    answers.push(async () => [...requests(1, { id: 'c', kivParticipantCheckin: { id: 'c' }, questionCollection: titled('answered') }), ...requests(2)]);
+    await tap('ion-button.filter-button');
     expect(calls).toHaveLength(2);
-    expect(p.participantCheckins().map((r) => r.kivParticipantCheckin?.id)).toEqual(['c']);
+    expect(titles()).toEqual(['answered']);
   });
 
   it('opened without a participant: no title, no call, no empty-state line', async () => {
-    state = undefined;
-    TestBed.overrideProvider(Router, { useValue: { currentNavigation: signal(null) } });
-    const p = page();
-    await settle();
-    await p.refreshParticipantCheckins();
+    const { query, pull, tap, nav } = await open(null);
+    await pull();
     expect(calls).toEqual([]);
-    expect(p.user()).toBeNull();
-    expect(p.pageLoaded()).toBe(false);
+    expect(query('ion-title')).toBeNull();
+    expect(query('.no-results')).toBeNull();
     // It says why and leads back to the participant page of its address.
-    expect(p.missingRecord()).toBe(true);
-    p.back();
-    expect(TestBed.inject(NavController).navigateBack).toHaveBeenCalledWith('/tabs/participants', undefined);
+    expect(query('.missing-record-message')!.textContent).toContain('FAILED_TO_GET_PARTICIPANTS_CHECKINS');
+    await tap('ion-button.missing-record-back');
+    expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/participants', undefined);
   });
 
   it('back without a page below (a reload) goes to the participant page', async () => {
-    const p = page();
-    await settle();
-    p.back();
-    expect(TestBed.inject(NavController).navigateBack).toHaveBeenCalledWith('/participant/paul', undefined);
+    const { tap, nav } = await open();
+    await tap('ion-button.back-button');
+    expect(nav.navigateBack).toHaveBeenCalledWith('/participant/paul', undefined);
   });
 });

@@ -1,7 +1,6 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Title } from '@angular/platform-browser';
-import { Router } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { RoleEntity } from '../../entities/role';
 import { AnalyticsService } from '../../services/analytics-service';
@@ -11,10 +10,10 @@ import { KivTranslationService } from '../../services/kiv-translation-service';
 import { StorageService } from '../../services/storage-service';
 import { Webservices } from '../../services/webservices';
 import { badgeText, countBadge } from './badge-counts';
+import { renderPage } from '../page-test-bed.testing';
 import { TabsMorePage } from './tabs-more.page';
+import { TabsPageModule } from './tabs.module';
 import { TabsPage } from './tabs.page';
-// The pages are declared by their module; the compiler needs to see it.
-import './tabs.module';
 
 type Counts = Record<string, number | Error>;
 
@@ -84,7 +83,8 @@ describe('countBadge', () => {
   });
 });
 
-function setUp(counts: Counts) {
+/** The tab bar drawn as the signed-in app opens it, with its first counts done. */
+async function setUp(counts: Counts) {
   const graphql = fakeGraphql(counts);
   const modals: {
     props: Record<string, unknown>;
@@ -92,65 +92,86 @@ function setUp(counts: Counts) {
     present: ReturnType<typeof vi.fn>;
   }[] = [];
   let nextResult: unknown = null;
-  const router = { navigateByUrl: vi.fn(async () => true) };
   const doLogout = vi.fn(async () => undefined);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: GraphqlService, useValue: graphql },
-      { provide: Webservices, useValue: { loggedInUserId: async () => 'officer-1', doLogout } },
-      { provide: KivTranslationService, useValue: { instant: (key: string) => `t:${key}` } },
-      { provide: Router, useValue: router },
-      { provide: Title, useValue: { setTitle: vi.fn() } },
-      { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
-      {
-        provide: ModalController,
-        useValue: {
-          create: vi.fn(
-            async (options: { component: unknown; componentProps: Record<string, unknown> }) => {
-              const modal = {
-                props: options.componentProps,
-                result: nextResult,
-                present: vi.fn(async () => undefined),
-                onDidDismiss: async () => ({ data: modal.result }),
-              };
-              modals.push(modal);
-              return modal;
-            },
-          ),
-        },
+  const rendered = renderPage(TabsPageModule, TabsPage, [
+    // The frame holds the tabs' router outlet: it needs the real router.
+    provideRouter([]) as never,
+    { provide: GraphqlService, useValue: graphql },
+    { provide: Webservices, useValue: { loggedInUserId: async () => 'officer-1', doLogout } },
+    { provide: KivTranslationService, useValue: { instant: (key: string) => `t:${key}` } },
+    {
+      provide: ModalController,
+      useValue: {
+        create: vi.fn(async (options: { component: unknown; componentProps: Record<string, unknown> }) => {
+          const modal = {
+            props: options.componentProps,
+            result: nextResult,
+            present: vi.fn(async () => undefined),
+            onDidDismiss: async () => ({ data: modal.result }),
+          };
+          modals.push(modal);
+          return modal;
+        }),
       },
-    ],
-  });
-  const kivTabs = TestBed.inject(KivTabsService);
-  const make = () => TestBed.runInInjectionContext(() => new TabsPage());
+    },
+  ]);
+  const { element, settle } = rendered;
+  const router = TestBed.inject(Router);
+  const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  await settle();
   return {
+    ...rendered,
     graphql,
-    kivTabs,
-    router,
+    kivTabs: TestBed.inject(KivTabsService),
+    navigateByUrl,
     modals,
     doLogout,
-    make,
     chooseNext: (entry: unknown) => (nextResult = entry),
+    /** The officer taps More; completes once the menu closed and its choice was followed. */
+    tapMore: async () => {
+      (element.querySelector('ion-tab-button.more-tab-button') as HTMLElement).click();
+      await settle();
+    },
   };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const badges = (page: TabsPage) =>
-  Object.fromEntries(page.tabs().filter((t) => t.badge).map((t) => [t.path, t.badge]));
+/** The labels of a bar's buttons, in order. */
+const labels = (element: HTMLElement) =>
+  [...element.querySelectorAll('ion-tab-bar ion-tab-button ion-label')].map((label) => label.textContent!.trim());
+/** The badges a bar shows, by the tab's path. */
+const badges = (fixture: { detectChanges(): void; nativeElement: HTMLElement }) => {
+  fixture.detectChanges();
+  return Object.fromEntries(
+    [...fixture.nativeElement.querySelectorAll('ion-tab-button ion-badge')].map((badge) => [
+      badge.closest('ion-tab-button')!.id.replace('tab-button-', ''),
+      badge.textContent!.trim(),
+    ]),
+  );
+};
+/** The badges of the entries the More menu lists, by the tab's path. */
+const menuBadges = (listed: () => TabEntry[]) => Object.fromEntries(listed().filter((t) => t.badge).map((t) => [t.path, t.badge]));
 
 describe('TabsPage', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('puts More at the fifth place of its own copy; the bar shows the first five', () => {
-    const { make } = setUp({});
-    const page = make();
-    expect(page.tabs().map((t) => t.title)).toEqual([
-      't:HOME',
-      't:PARTICIPANTS',
-      't:EVENTS',
-      't:KIV_MAIL',
-      't:MORE',
+  it('puts More at the fifth place of its own copy; the bar shows the first five', async () => {
+    const { element, tapMore, modals } = await setUp({});
+    expect(labels(element)).toEqual(['t:HOME', 't:PARTICIPANTS', 't:EVENTS', 't:KIV_MAIL', 't:MORE']);
+    const more = element.querySelector('ion-tab-button.more-tab-button')!;
+    expect(more.querySelector('ion-icon')!.getAttribute('name')).toBe('menu');
+    expect(more.querySelector('ion-badge')).toBeNull();
+    // More is no tab of its own: it has no path to go to.
+    expect(more.getAttribute('tab')).toBeNull();
+    expect([...element.querySelectorAll('ion-tab-button[id]')].map((button) => button.id)).toEqual([
+      'tab-button-home',
+      'tab-button-participants',
+      'tab-button-events',
+      'tab-button-inbox',
+    ]);
+    await tapMore();
+    const listed = modals[0].props['tabs'] as () => TabEntry[];
+    expect(listed().map((t) => t.title)).toEqual([
       't:PROFILE',
       't:UNAPPROVED_CALENDAR_ITEMS',
       't:NOTIFICATION_SETTINGS',
@@ -158,60 +179,60 @@ describe('TabsPage', () => {
       't:ABOUT',
       't:LOGOUT',
     ]);
-    expect(page.visibleTabs()).toEqual(page.tabs().slice(0, 5));
-    expect(page.visibleTabs()[4]).toBe(page.moreTab);
-    expect(page.moreTab).toMatchObject({ icon: 'menu', badge: '' });
-    expect(page.moreTab.path).toBeUndefined();
   });
 
   it('counts its three badges when it starts, and a failed count keeps the badge', async () => {
     const counts: Counts = { eventCount: 1001, unreadCount: 3, unapprovedCalendarItemsCount: 0 };
-    const { make, kivTabs } = setUp(counts);
-    const page = make();
-    await page.ngOnInit();
-    await settle();
-    expect(badges(page)).toEqual({ events: '1K+', inbox: '3' });
+    const { fixture, kivTabs, tapMore, modals, chooseNext } = await setUp(counts);
+    expect(badges(fixture)).toEqual({ events: '1K+', inbox: '3' });
     counts['unreadCount'] = new Error('offline');
     counts['unapprovedCalendarItemsCount'] = 7;
     await kivTabs.updateBadge('inbox');
     await kivTabs.updateBadge('unapprovedCalendarItems');
     await settle();
-    expect(badges(page)).toEqual({ events: '1K+', inbox: '3', unapprovedCalendarItems: '7' });
+    expect(badges(fixture)).toEqual({ events: '1K+', inbox: '3' });
+    chooseNext(null);
+    await tapMore();
+    expect(menuBadges(modals[0].props['tabs'] as () => TabEntry[])).toEqual({ unapprovedCalendarItems: '7' });
     // The service's own entries stay without badges.
     expect(kivTabs.tabs.every((t) => t.badge === '')).toBe(true);
   });
 
   it('only the newest tab bar hears requests; a gone bar hears none', async () => {
-    const { make, kivTabs, graphql } = setUp({ eventCount: 5 });
-    const first = make();
-    const second = make();
+    const counts: Counts = { eventCount: 0, unreadCount: 0, unapprovedCalendarItemsCount: 0 };
+    const { fixture: first, kivTabs, graphql, settle: drawn } = await setUp(counts);
+    const second = TestBed.createComponent(TabsPage);
+    second.detectChanges();
+    await drawn();
+    counts['eventCount'] = 5;
     await kivTabs.updateBadge('events');
     await settle();
     expect(badges(first)).toEqual({});
     expect(badges(second)).toEqual({ events: '5' });
-    second.ngOnDestroy();
+    second.destroy();
     graphql.query.mockClear();
     await kivTabs.updateBadge('events');
     await settle();
     expect(graphql.query).not.toHaveBeenCalled();
+    expect(badges(first)).toEqual({});
   });
 
   it('logs a request for a path without an entry', async () => {
-    const { make, kivTabs } = setUp({});
-    make();
+    const { kivTabs } = await setUp({});
+    const log = vi.spyOn(console, 'log');
     await kivTabs.updateBadge('nowhere');
     await settle();
-    expect(console.log).toHaveBeenCalledWith('Could not find tab for path: nowhere');
+    expect(log).toHaveBeenCalledWith('Could not find tab for path: nowhere');
   });
 
   it('coming back to the frame enters the shown tab page again; the first entering does not', async () => {
-    const { make } = setUp({});
-    const page = make();
+    const { page, title } = await setUp({});
+    expect(title.setTitle).toHaveBeenCalledWith('TabsPage');
+    // The tab page the tabs' outlet shows (the framework's lifecycle events do not run in the test bed).
     const shown = { ionViewWillEnter: vi.fn(), ionViewDidEnter: vi.fn(async () => undefined) };
     (page as unknown as { tabsRef: unknown }).tabsRef = {
       outlet: { isActivated: true, component: shown },
     };
-    const title = TestBed.inject(Title) as unknown as { setTitle: ReturnType<typeof vi.fn> };
     title.setTitle.mockClear();
     page.ionViewWillEnter();
     page.ionViewDidEnter();
@@ -227,59 +248,72 @@ describe('TabsPage', () => {
   });
 
   it('a badge counted while the More menu is open shows in the menu', async () => {
-    const { make, kivTabs, modals, chooseNext } = setUp({ unapprovedCalendarItemsCount: 7 });
-    const page = make();
+    const counts: Counts = { eventCount: 0, unreadCount: 0, unapprovedCalendarItemsCount: 0 };
+    const { kivTabs, modals, chooseNext, tapMore } = await setUp(counts);
     chooseNext(null);
-    await page.more();
+    await tapMore();
     const listed = modals[0].props['tabs'] as () => TabEntry[];
     expect(listed().find((t) => t.path === 'unapprovedCalendarItems')!.badge).toBe('');
+    counts['unapprovedCalendarItemsCount'] = 7;
     await kivTabs.updateBadge('unapprovedCalendarItems');
     await settle();
     expect(listed().find((t) => t.path === 'unapprovedCalendarItems')!.badge).toBe('7');
   });
 
   it('More lists the entries after the bar and follows the choice', async () => {
-    const { make, kivTabs, modals, router, doLogout, chooseNext } = setUp({});
-    const page = make();
+    const { kivTabs, modals, navigateByUrl, doLogout, chooseNext, tapMore } = await setUp({});
 
     chooseNext(null);
-    await page.more();
+    await tapMore();
     const listed = modals[0].props['tabs'] as () => TabEntry[];
-    expect(listed()).toEqual(page.tabs().slice(5));
-    expect(listed()[0]).toBe(page.tabs()[5]);
+    expect(listed().map((t) => t.path)).toEqual(['profile', 'unapprovedCalendarItems', 'notificationSettings', 'calendar', 'about', undefined]);
     expect(kivTabs.modal).toBe(modals[0]);
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(navigateByUrl).not.toHaveBeenCalled();
 
-    chooseNext(page.tabs()[5]);
-    await page.more();
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/profile');
+    chooseNext(listed()[0]);
+    await tapMore();
+    expect(navigateByUrl).toHaveBeenCalledWith('/tabs/profile');
 
     chooseNext({ title: 'Debug', icon: 'bug', badge: '', path: 'debug' });
-    await page.more();
-    expect(router.navigateByUrl).toHaveBeenLastCalledWith('/tabs/debug');
+    await tapMore();
+    expect(navigateByUrl).toHaveBeenLastCalledWith('/tabs/debug');
 
-    chooseNext(page.tabs()[10]);
-    await page.more();
+    chooseNext(listed()[5]);
+    await tapMore();
     expect(doLogout).toHaveBeenCalledTimes(1);
     expect(kivTabs.modal).toBe(modals[3]);
   });
 });
 
 describe('TabsMorePage', () => {
-  function makeMenu(debug: unknown) {
+  const ENTRIES: TabEntry[] = [
+    { title: 'Profile', icon: 'person', badge: '', path: 'profile' },
+    { title: 'Unapproved', icon: 'list', badge: '7', path: 'unapprovedCalendarItems' },
+  ];
+
+  function menu(debug: unknown) {
     const dismiss = vi.fn(async () => true);
     const trackView = vi.fn();
-    const setTitle = vi.fn();
-    TestBed.configureTestingModule({
-      providers: [
+    const rendered = renderPage(
+      TabsPageModule,
+      TabsMorePage,
+      [
         { provide: ModalController, useValue: { dismiss } },
         { provide: StorageService, useValue: { getKivConfig: vi.fn(async () => debug) } },
         { provide: AnalyticsService, useValue: { trackView } },
-        { provide: Title, useValue: { setTitle } },
       ],
-    });
-    const menu = TestBed.runInInjectionContext(() => new TabsMorePage());
-    return { menu, dismiss, trackView, setTitle };
+      { tabs: signal(ENTRIES) },
+    );
+    const { element, fixture } = rendered;
+    return {
+      ...rendered,
+      dismiss,
+      trackView,
+      debugRow: () => {
+        fixture.detectChanges();
+        return element.querySelector('.debug-row') as HTMLElement | null;
+      },
+    };
   }
 
   it.each([
@@ -288,20 +322,27 @@ describe('TabsMorePage', () => {
     [null, false],
     ['true', false],
   ])('DEBUG %j shows the Debug row: %s', async (stored, shown) => {
-    const { menu } = makeMenu(stored);
-    expect(menu.debugEnabled()).toBe(false);
-    menu.ionViewWillEnter();
+    const { page, debugRow, settle } = menu(stored);
+    expect(debugRow()).toBeNull();
+    page.ionViewWillEnter();
     await settle();
-    expect(menu.debugEnabled() === true).toBe(shown);
+    expect(debugRow() !== null).toBe(shown);
   });
 
-  it('titles itself, reports the view, and closes with the choice or null', () => {
-    const { menu, dismiss, trackView, setTitle } = makeMenu(null);
-    menu.ionViewDidEnter();
-    expect(setTitle).toHaveBeenCalledWith('TabsMorePage');
+  it('lists the entries with their badges, titles itself, reports the view, and closes with the choice or null', async () => {
+    const { page, element, debugRow, dismiss, trackView, title, settle } = menu(true);
+    await settle();
+    const rows = [...element.querySelectorAll('ion-list ion-item')];
+    expect(rows.map((row) => row.querySelector('ion-label')!.textContent!.trim())).toEqual(['Profile', 'Unapproved']);
+    expect(rows.map((row) => row.querySelector('ion-badge')?.textContent?.trim() ?? '')).toEqual(['', '7']);
+    page.ionViewDidEnter();
+    expect(title.setTitle).toHaveBeenCalledWith('TabsMorePage');
     expect(trackView).toHaveBeenCalledWith('TabsMorePage');
-    menu.openTab(menu.debugTab);
-    menu.close();
-    expect(dismiss.mock.calls).toEqual([[menu.debugTab], [null]]);
+    page.ionViewWillEnter();
+    await settle();
+    (rows[1] as HTMLElement).click();
+    debugRow()!.click();
+    (element.querySelector('ion-button.close-button') as HTMLElement).click();
+    expect(dismiss.mock.calls).toEqual([[ENTRIES[1]], [page.debugTab], [null]]);
   });
 });
