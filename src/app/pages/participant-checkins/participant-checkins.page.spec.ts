@@ -164,6 +164,15 @@ describe('ParticipantCheckinsPage', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('a control reporting the bound it already holds loads nothing, even after the first load ended', async () => {
+    const { page } = await open();
+    await page.onDateChange('startDate', page.rangeStart());
+    await page.onDateChange('endDate', page.rangeEnd());
+    expect(calls).toHaveLength(1);
+    await page.onDateChange('startDate', page.rangeStart() - 60);
+    expect(calls).toHaveLength(2);
+  });
+
   it('ignores date changes while a load runs (the control echoes the opening values)', async () => {
     let answer!: (rows: CheckinRequest[]) => void;
     answers.push(() => new Promise((resolve) => (answer = resolve)));

@@ -215,6 +215,9 @@ export class ParticipantCheckinsPage {
 
   async onDateChange(key: 'startDate' | 'endDate', value: number | null): Promise<void> {
     if (!this.pageLoaded() || typeof value !== 'number') return;
+    // A control reporting the bound it already shows (its first drawing, after a quick answer)
+    // changes nothing, and loads nothing.
+    if (value === (key === 'startDate' ? this.rangeStart() : this.rangeEnd())) return;
     if (key === 'startDate') this.rangeStart.set(value);
     else this.rangeEnd.set(value);
     if (this.rangeStart() > this.rangeEnd()) {
