@@ -35,7 +35,7 @@ describe('LogHTTP', () => {
         provideTranslateService({ lang: 'en' }),
         { provide: StorageService, useValue: storage },
         { provide: NavController, useValue: nav },
-        { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
+        { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }), getTop: async () => undefined } },
         { provide: PhoneInfo, useValue: fakePhoneInfo() },
       ],
     });

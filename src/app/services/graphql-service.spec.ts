@@ -40,7 +40,7 @@ describe('GraphqlService', () => {
         { provide: PhoneInfo, useValue: {} },
         {
           provide: AlertController,
-          useValue: { create: async (options: { subHeader: string }) => (alerts.push(options), { present: async () => undefined }) },
+          useValue: { create: async (options: { subHeader: string }) => (alerts.push(options), { present: async () => undefined }), getTop: async () => undefined },
         },
       ],
     });

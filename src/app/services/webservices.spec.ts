@@ -40,6 +40,7 @@ describe('Webservices', () => {
           provide: AlertController,
           useValue: {
             create: async (options: { subHeader: string }) => (alerts.push(options), { present: async () => undefined }),
+            getTop: async () => undefined,
           },
         },
         { provide: PhoneInfo, useValue: fakePhoneInfo('es-MX') },
