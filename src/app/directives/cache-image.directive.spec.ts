@@ -6,6 +6,7 @@ import { FileCacheService } from '../services/file-cache-service';
 import { MemoryFiles } from '../services/file-cache-service.testing';
 import { StorageService } from '../services/storage-service';
 import { CacheImageDirective, DEFAULT_HEADSHOT } from './cache-image.directive';
+import { afterPaint } from '../services/frames';
 
 @Component({
   standalone: true,
@@ -19,8 +20,11 @@ class HostComponent {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-/** The directive looks its picture up after the next frame. */
-const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+/**
+ * The directive looks its picture up after the next frame, or after its wait for one gives up
+ * (a busy machine may draw none in time): wait longer than it does.
+ */
+const drawn = () => afterPaint(250);
 
 async function render(paths: string[]) {
   const fixture = TestBed.createComponent(HostComponent);
