@@ -42,9 +42,12 @@ export async function openEnrollment(page: Page): Promise<void> {
 
 /** Chooses options of an open select pop-up by their texts, then OK. */
 export async function choose(page: Page, select: ReturnType<Page['locator']>, ...texts: string[]): Promise<void> {
-  await select.click();
   const alert = page.locator('ion-alert');
-  await expect(alert).toBeVisible();
+  // A select ignores a tap while its last pop-up is still closing: tap again until it opens.
+  await expect(async () => {
+    if ((await alert.count()) === 0) await select.click();
+    await expect(alert).toBeVisible({ timeout: 1500 });
+  }).toPass();
   // the whole option text: "Curfew" must not also pick "Curfew order"
   for (const text of texts) await alert.locator('button.alert-radio-button, button.alert-checkbox-button').getByText(text, { exact: true }).click();
   await alert.locator('button.alert-button', { hasText: 'OK' }).click();
