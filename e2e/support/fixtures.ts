@@ -16,6 +16,8 @@ interface WorkerFixtures {
 }
 
 interface Fixtures {
+  /** Every test starts from the sample data, whatever the test before it on this worker changed. */
+  freshData: void;
   control: Control;
   consoleLines: string[];
   app: AppDriver;
@@ -41,9 +43,18 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { scope: 'worker', auto: true },
   ],
   baseURL: async ({ standIn }, use) => use(standIn),
-  control: async ({}, use) => {
+  freshData: [
+    async ({}, use) => {
+      const control = await Control.create();
+      await control.reset();
+      await control.dispose();
+      await use();
+    },
+    { auto: true },
+  ],
+  control: async ({ freshData }, use) => {
+    void freshData;
     const control = await Control.create();
-    await control.reset();
     await use(control);
     await control.dispose();
   },
