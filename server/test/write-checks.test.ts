@@ -97,3 +97,37 @@ describe('every write checks every record it names', () => {
     expect(res.json().message).toContain('note.modelName');
   });
 });
+
+describe('a phone whose assignment record went with a reset of the data', () => {
+  let server: SignedInServer;
+  /** A sample device of participant1's, holding a push token the reports below name. */
+  let sampleDevice: R;
+
+  beforeAll(async () => {
+    server = await startSignedIn({ control: true }, ['officer']);
+    expect((await server.app.inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(200);
+    const { data } = server.state;
+    expect(data.collections.devices.some((d) => d.deviceHardwareIdentifier === DEVICE.deviceHardwareIdentifier)).toBe(false);
+    sampleDevice = (data.find('users', PARTICIPANT1_ID)!.usersDevices as R[]).map((ud) => ud.device as R)[0];
+    sampleDevice.pushNotificationToken = 'b'.repeat(32);
+  });
+
+  const push = (deviceHardwareIdentifier: string) => ({ device: { deviceHardwareIdentifier, pushNotificationGateway: 'pushy', pushNotificationToken: 'b'.repeat(32) } });
+  it.each<[string, string, () => unknown]>([
+    ['its language', 'device/updateDeviceLocale', () => ({ deviceHardwareIdentifier: DEVICE.deviceHardwareIdentifier, locale: 'es' })],
+    ['its push address', 'device/updatePushNotificationInfo', () => push(DEVICE.deviceHardwareIdentifier)],
+    ['a language naming a sample device', 'device/updateDeviceLocale', () => ({ deviceHardwareIdentifier: sampleDevice.deviceHardwareIdentifier, locale: 'es' })],
+    ['a push address naming a sample device', 'device/updatePushNotificationInfo', () => push(sampleDevice.deviceHardwareIdentifier as string)],
+  ])('still reports %s by its token, and no record of the data changes', async (_case, path, body) => {
+    const before = scalars(server.state.data);
+    const res = await server.api('officer', 'POST', path, body());
+    expect(res.statusCode).toBe(200);
+    expect(scalars(server.state.data)).toBe(before);
+    expect(sampleDevice.pushNotificationToken).toBe('b'.repeat(32));
+  });
+
+  it('still has its reports checked as before', async () => {
+    expect((await server.api('officer', 'POST', 'device/updateDeviceLocale', { deviceHardwareIdentifier: '', locale: 'es' })).statusCode).toBe(400);
+    expect((await server.api('officer', 'POST', 'device/updateDeviceLocale', { deviceHardwareIdentifier: DEVICE.deviceHardwareIdentifier, locale: '<b>' })).statusCode).toBe(400);
+  });
+});

@@ -18,7 +18,8 @@ export const homeRoutes: ApiRoute[] = [
       if (typeof locale !== 'string' || !LANGUAGE_TAG.test(locale))
         throw new ApiError(400, 'locale must be a language tag');
       // Only the phone the token was issued to may report its own language.
-      ownDevice(ctx, deviceHardwareIdentifier, 'deviceHardwareIdentifier').locale = locale;
+      const device = ownDevice(ctx, deviceHardwareIdentifier, 'deviceHardwareIdentifier');
+      if (device) device.locale = locale;
       return {};
     },
   },

@@ -87,6 +87,7 @@ export const pushRoutes: ApiRoute[] = [
       const token = requiredText(device, 'pushNotificationToken');
       // Only the phone the token was issued to may set its own push address.
       const record = ownDevice(ctx, hardwareId, 'device.deviceHardwareIdentifier');
+      if (!record) return {};
       // A push token addresses one phone: an earlier holder loses it.
       for (const other of ctx.state.data.collections.devices ?? []) {
         if (other !== record && other.pushNotificationToken === token) other.pushNotificationToken = null;

@@ -111,13 +111,17 @@ export function ownUsersDeviceId(ctx: WriteCheckContext, usersDeviceId: unknown,
 
 /**
  * The device of the phone the token was issued to, if `hardwareId` is its hardware
- * identifier: a phone reports only about itself. Otherwise the write is refused.
+ * identifier: a phone reports only about itself. Another's, an unknown one or none is refused.
+ * As with `ownUsersDeviceId` the token is what names the phone: when its assignment record went
+ * with a reset of the data, the report is taken but there is no record of the phone left to
+ * change (null), and no other device is touched.
  */
-export function ownDevice(ctx: WriteCheckContext, hardwareId: unknown, member: string): DeviceRecord {
-  const usersDevice = ctx.auth ? (ctx.state.data.find('usersDevices', ctx.auth.usersDeviceId) as RecordOf<'usersDevices'> | undefined) : undefined;
-  const device = usersDevice?.device;
-  if (!device || typeof hardwareId !== 'string' || device.deviceHardwareIdentifier !== hardwareId) {
-    refuseWrite(member, 'names no device of this phone');
-  }
+export function ownDevice(ctx: WriteCheckContext, hardwareId: unknown, member: string): DeviceRecord | null {
+  const own = ctx.auth?.usersDeviceId;
+  if (!own || typeof hardwareId !== 'string' || hardwareId === '') refuseWrite(member, 'names no device of this phone');
+  const usersDevice = ctx.state.data.find('usersDevices', own) as RecordOf<'usersDevices'> | undefined;
+  if (!usersDevice) return null;
+  const device = usersDevice.device;
+  if (!device || device.deviceHardwareIdentifier !== hardwareId) refuseWrite(member, 'names no device of this phone');
   return device;
 }

@@ -14,11 +14,9 @@
  * samples they have no home address, which keeps them out of the participant lists.
  */
 import type { GraphRecord } from '../graphql/types.js';
-import { OFFICER_ID } from './accounts.js';
-import { deviceRecord } from './builders/devices.js';
+import { addSampleParticipant, type SampleParticipantName } from './builders/sample-participant.js';
 import type { SampleData } from './generate.js';
-import { userRecord } from './builders/users.js';
-import { DeviceType, RestrictionType, Role, VerificationPhotoType } from './ids.js';
+import { DeviceType, RestrictionType, VerificationPhotoType } from './ids.js';
 
 type R = GraphRecord;
 
@@ -57,9 +55,6 @@ export const CALENDAR_EDIT_SAMPLES = {
 export function addCalendarEditSamples(data: SampleData, now: number): void {
   const S = CALENDAR_EDIT_SAMPLES;
   const jurisdiction = data.collections.jurisdictions[0];
-  const role = (data.collections.roles ?? []).find((r) => r.id === Role.PARTICIPANT) ?? null;
-  const officer = data.find('users', OFFICER_ID) ?? null;
-  const deviceType = (typeId: string) => (data.collections.deviceTypes ?? []).find((t) => t.id === typeId) ?? null;
   let serial = 100;
   const next = () => ID(serial++);
 
@@ -68,66 +63,18 @@ export function addCalendarEditSamples(data: SampleData, now: number): void {
   const eveningCheck = collection(S.eveningCheck, true);
   collection(S.oldIntake, false);
 
-  const participant = (sample: { id: string; firstName: string; lastName: string }, deviceTypes: string[]): R => {
-    const userData: R = data.add('userData', {
-      id: next(),
-      userId: sample.id,
-      firstName: sample.firstName,
-      middleName: null,
-      lastName: sample.lastName,
-      mobilePhone: null,
-      homePhone: null,
-      officePhone: null,
-      primaryPhone: null,
-      email: `${sample.firstName.toLowerCase()}@example.org`,
-      removed: null,
-    });
-    const user: R = data.add('users', userRecord(sample.id, `${sample.firstName}.${sample.lastName}`.toLowerCase(), Role.PARTICIPANT, role, userData));
-    userData.user = user;
-    user.userDataParticipant = data.add('userDataParticipants', {
-      id: next(),
-      userId: sample.id,
-      user,
-      addressId: null,
-      address: null,
-      phoneKiv: null,
+  const participant = (sample: SampleParticipantName, deviceTypes: string[]): R =>
+    addSampleParticipant(data, sample, {
+      id: next,
       dateReceived: now - 60 * DAY,
-      riskLevelId: null,
-      riskLevel: null,
-      jurisdictionId: jurisdiction.id,
-    });
-    (user.usersJurisdictions as R[]).push(data.add('usersJurisdictions', { id: next(), userId: sample.id, user, jurisdictionId: jurisdiction.id, jurisdiction }));
-    (user.usersSupervisor as R[]).push(data.add('usersSupervisors', { id: next(), userId: sample.id, user, supervisorId: OFFICER_ID, supervisor: officer }));
-    data.userJurisdictions.set(sample.id, new Set([jurisdiction.id as string]));
-    data.caseloads.get(OFFICER_ID)?.add(sample.id);
-    for (const typeId of deviceTypes) {
-      const device = deviceRecord(data, {
-        id: next(),
-        deviceTypeId: typeId,
-        deviceType: deviceType(typeId),
-        deviceHardwareIdentifier: `cal-${serial}`,
-        deviceManufacturer: 'Brenlow',
-        deviceModel: 'K100',
-        kivSoftwareVersion: '4.2.3',
-      });
-      const usersDevice = data.add('usersDevices', {
-        id: next(),
-        userId: sample.id,
-        user,
-        deviceId: device.id,
-        device,
+      devices: deviceTypes.map((typeId) => ({
+        typeId,
+        fields: () => ({ deviceHardwareIdentifier: `cal-${serial}`, deviceManufacturer: 'Brenlow', deviceModel: 'K100', kivSoftwareVersion: '4.2.3' }),
         isDefault: false,
-        assignmentStartDate: now - 30 * DAY,
-        assignmentEndDate: null,
-        lastUsersDeviceCheckin: null,
-        lastUsersDeviceLocations: [],
+        assignedSince: now - 30 * DAY,
         pushSocketOpen: false,
-      });
-      (user.usersDevices as R[]).push(usersDevice);
-      (user.activeUsersDevices as R[]).push(usersDevice);
-    }
-    return user;
-  };
+      })),
+    });
 
   const zone = (sample: { id: string; name: string }, typeId: string, city: string): R =>
     data.add('restrictions', {

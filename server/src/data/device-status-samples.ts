@@ -8,13 +8,11 @@
  */
 import { createHash } from 'node:crypto';
 import type { GraphRecord } from '../graphql/types.js';
-import { OFFICER_ID } from './accounts.js';
 import type { SampleData } from './generate.js';
 import { HOSTILE_MARKUP } from './hostile.js';
-import { userRecord } from './builders/users.js';
 import { DAY, HOUR } from './builders/context.js';
-import { assignDevice, deviceRecord } from './builders/devices.js';
-import { AppIdentifier, DeviceType, EventType, Role } from './ids.js';
+import { addSampleParticipant, type SampleDevice, type SampleParticipantName } from './builders/sample-participant.js';
+import { AppIdentifier, DeviceType, EventType } from './ids.js';
 import type { Prng } from './prng.js';
 
 type R = GraphRecord;
@@ -154,75 +152,48 @@ const incomplete: DeviceSample[] = [
 
 export function addDeviceStatusSamples(data: SampleData, rng: Prng, now: number): void {
   const jurisdiction = data.collections.jurisdictions[0];
-  const role = (data.collections.roles ?? []).find((r) => r.id === Role.PARTICIPANT) ?? null;
-  const officer = data.find('users', OFFICER_ID) ?? null;
-  const deviceType = (typeId: string) => (data.collections.deviceTypes ?? []).find((t) => t.id === typeId) ?? null;
   const event = (typeId: string) =>
     (data.collections.events ?? []).find((e) => e.eventTypeId === typeId && e.jurisdictionId === jurisdiction.id) ?? null;
 
-  const participant = (sample: { id: string; firstName: string; lastName: string }, devices: DeviceSample[]): void => {
-    const userData: R = data.add('userData', {
-      id: rng.uuid(),
-      userId: sample.id,
-      firstName: sample.firstName,
-      middleName: null,
-      lastName: sample.lastName,
-      mobilePhone: `555019${rng.digits(4)}`,
-      homePhone: null,
-      officePhone: null,
-      primaryPhone: null,
-      email: `${sample.firstName.toLowerCase()}@example.org`,
-      removed: null,
-    });
-    userData.primaryPhone = userData.mobilePhone;
-    const username = `${sample.firstName.toLowerCase()}.${sample.lastName.toLowerCase()}`;
-    const user: R = data.add('users', userRecord(sample.id, username, Role.PARTICIPANT, role, userData));
-    userData.user = user;
-    user.userDataParticipant = data.add('userDataParticipants', {
-      id: rng.uuid(),
-      userId: sample.id,
-      user,
-      addressId: null,
-      address: null,
-      phoneKiv: null,
+  const participant = (sample: SampleParticipantName, devices: DeviceSample[]): void => {
+    addSampleParticipant(data, sample, {
+      id: () => rng.uuid(),
       dateReceived: now - 90 * DAY,
-      riskLevelId: null,
-      riskLevel: null,
-      jurisdictionId: jurisdiction.id,
+      mobilePhone: () => `555019${rng.digits(4)}`,
+      devices: devices.map(sampleDevice),
     });
-    (user.usersJurisdictions as R[]).push(
-      data.add('usersJurisdictions', { id: rng.uuid(), userId: sample.id, user, jurisdictionId: jurisdiction.id, jurisdiction }),
-    );
-    (user.usersSupervisor as R[]).push(
-      data.add('usersSupervisors', { id: rng.uuid(), userId: sample.id, user, supervisorId: OFFICER_ID, supervisor: officer }),
-    );
-    data.userJurisdictions.set(sample.id, new Set([jurisdiction.id as string]));
-    data.caseloads.get(OFFICER_ID)?.add(sample.id);
-    devices.forEach((spec) => addDevice(user, spec));
   };
 
-  const addDevice = (user: R, spec: DeviceSample): void => {
+  const sampleDevice = (spec: DeviceSample): SampleDevice => {
     const phoneKind = spec.type === T.KIV_PHONE || spec.type === T.PARTICIPANT_PERSONAL_DEVICE;
-    const device = deviceRecord(data, {
-      id: rng.uuid(),
-      deviceTypeId: spec.type,
-      deviceType: deviceType(spec.type),
-      deviceHardwareIdentifier: spec.hardwareId ?? rng.digits(15),
-      devicePhoneNumber: spec.phoneNumber !== undefined ? spec.phoneNumber : phoneKind ? `555018${rng.digits(4)}` : null,
-      deviceManufacturer: spec.maker ?? 'Brenlow',
-      deviceModel: phoneKind ? 'K100' : 'Q2',
-      deviceOs: phoneKind ? 'Android 14' : null,
-      kivSoftwareVersion: '4.2.3',
-      pushNotificationGateway: spec.gateway !== undefined ? spec.gateway : phoneKind ? 'pushy' : null,
-      appIdentifierId: spec.app ?? null,
-    });
-    const usersDeviceId = rng.uuid();
     const checkinAt = spec.checkin !== undefined ? now - spec.checkin * 60 : null;
-    const usersDevice = assignDevice(data, usersDeviceId, user, device, now - 80 * DAY, null, spec.primary === true, {
-      lastUsersDeviceCheckin:
-        checkinAt === null ? null : { id: rng.uuid(), deviceCheckin: { id: rng.uuid(), created: checkinAt, batteryLevel: spec.battery ?? 50 } },
+    return {
+      typeId: spec.type,
+      fields: () => ({
+        deviceHardwareIdentifier: spec.hardwareId ?? rng.digits(15),
+        devicePhoneNumber: spec.phoneNumber !== undefined ? spec.phoneNumber : phoneKind ? `555018${rng.digits(4)}` : null,
+        deviceManufacturer: spec.maker ?? 'Brenlow',
+        deviceModel: phoneKind ? 'K100' : 'Q2',
+        deviceOs: phoneKind ? 'Android 14' : null,
+        kivSoftwareVersion: '4.2.3',
+        pushNotificationGateway: spec.gateway !== undefined ? spec.gateway : phoneKind ? 'pushy' : null,
+        appIdentifierId: spec.app ?? null,
+      }),
+      isDefault: spec.primary === true,
+      assignedSince: now - 80 * DAY,
       pushSocketOpen: spec.pushOpen === true,
-    });
+      assignment: () => ({
+        lastUsersDeviceCheckin:
+          checkinAt === null ? null : { id: rng.uuid(), deviceCheckin: { id: rng.uuid(), created: checkinAt, batteryLevel: spec.battery ?? 50 } },
+      }),
+      then: (usersDevice) => history(usersDevice, spec, checkinAt),
+    };
+  };
+
+  /** What hangs on an assignment: its last fix, status changes, events and a reprovision. */
+  const history = (usersDevice: R, spec: DeviceSample, checkinAt: number | null): void => {
+    const usersDeviceId = usersDevice.id as string;
+    const device = usersDevice.device as R;
     if (spec.location) {
       const captured = (checkinAt ?? now) - 60;
       const location = data.add('deviceLocations', {
@@ -252,7 +223,7 @@ export function addDeviceStatusSamples(data: SampleData, rng: Prng, now: number)
       const started = now - 6 * HOUR;
       data.add('triggeredEvents', {
         id: rng.uuid(),
-        userId: user.id,
+        userId: usersDevice.userId,
         deviceId: device.id,
         eventId: event(typeId)?.id ?? null,
         event: event(typeId),

@@ -15,10 +15,9 @@
  */
 import type { GraphRecord } from '../graphql/types.js';
 import { OFFICER2_ID, OFFICER_ID } from './accounts.js';
-import { userRecord } from './builders/users.js';
-import { deviceRecord } from './builders/devices.js';
+import { addSampleParticipant } from './builders/sample-participant.js';
 import type { SampleData } from './generate.js';
-import { AppIdentifier, DeviceType, Role } from './ids.js';
+import { AppIdentifier, DeviceType } from './ids.js';
 
 type R = GraphRecord;
 
@@ -67,73 +66,27 @@ const DEVICES: Record<keyof typeof VIDEO_SAMPLES, VideoDevice[]> = {
 export function addVideoSamples(data: SampleData, now: number): void {
   let next = 0;
   const id = () => sampleId(++next);
-  const jurisdiction = data.collections.jurisdictions[0];
-  const role = (data.collections.roles ?? []).find((r) => r.id === Role.PARTICIPANT) ?? null;
-  const officer = data.find('users', OFFICER_ID) ?? null;
-  const deviceType = (typeId: string) => (data.collections.deviceTypes ?? []).find((t) => t.id === typeId) ?? null;
 
   const participant = (key: keyof typeof VIDEO_SAMPLES): void => {
-    const sample = VIDEO_SAMPLES[key];
-    const userData: R = data.add('userData', {
-      id: id(),
-      userId: sample.id,
-      firstName: sample.firstName,
-      middleName: null,
-      lastName: sample.lastName,
-      mobilePhone: null,
-      homePhone: null,
-      officePhone: null,
-      primaryPhone: null,
-      email: `${sample.firstName.toLowerCase()}@example.org`,
-      removed: null,
-    });
-    const user: R = data.add('users', userRecord(sample.id, `${sample.firstName}.${sample.lastName}`.toLowerCase(), Role.PARTICIPANT, role, userData));
-    userData.user = user;
-    user.userDataParticipant = data.add('userDataParticipants', {
-      id: id(),
-      userId: sample.id,
-      user,
-      addressId: null,
-      address: null,
-      phoneKiv: null,
+    addSampleParticipant(data, VIDEO_SAMPLES[key], {
+      id,
       dateReceived: now - 30 * DAY,
-      riskLevelId: null,
-      riskLevel: null,
-      jurisdictionId: jurisdiction.id,
-    });
-    (user.usersJurisdictions as R[]).push(data.add('usersJurisdictions', { id: id(), userId: sample.id, user, jurisdictionId: jurisdiction.id, jurisdiction }));
-    (user.usersSupervisor as R[]).push(data.add('usersSupervisors', { id: id(), userId: sample.id, user, supervisorId: OFFICER_ID, supervisor: officer }));
-    data.userJurisdictions.set(sample.id, new Set([jurisdiction.id as string]));
-    data.caseloads.get(OFFICER_ID)?.add(sample.id);
-    for (const spec of DEVICES[key]) {
-      const device = deviceRecord(data, {
-        id: id(),
-        deviceTypeId: spec.type,
-        deviceType: deviceType(spec.type),
-        deviceHardwareIdentifier: `35693803${next.toString().padStart(7, '0')}`,
-        deviceManufacturer: 'Brenlow',
-        deviceModel: 'K100',
-        deviceOs: 'Android 14',
-        kivSoftwareVersion: spec.version,
-        pushNotificationGateway: 'pushy',
-        appIdentifierId: spec.app,
-      });
-      const usersDevice = data.add('usersDevices', {
-        id: id(),
-        userId: user.id,
-        user,
-        deviceId: device.id,
-        device,
+      devices: DEVICES[key].map((spec) => ({
+        typeId: spec.type,
+        fields: () => ({
+          deviceHardwareIdentifier: `35693803${next.toString().padStart(7, '0')}`,
+          deviceManufacturer: 'Brenlow',
+          deviceModel: 'K100',
+          deviceOs: 'Android 14',
+          kivSoftwareVersion: spec.version,
+          pushNotificationGateway: 'pushy',
+          appIdentifierId: spec.app,
+        }),
         isDefault: spec.type === DeviceType.KIV_PHONE,
-        assignmentStartDate: now - 30 * DAY,
-        assignmentEndDate: null,
-        lastUsersDeviceCheckin: null,
-        lastUsersDeviceLocations: [],
+        assignedSince: now - 30 * DAY,
         pushSocketOpen: spec.pushOpen,
-      });
-      (user.usersDevices as R[]).push(usersDevice);
-      (user.activeUsersDevices as R[]).push(usersDevice);
-    }
+      })),
+    });
   };
 
   for (const key of Object.keys(VIDEO_SAMPLES) as (keyof typeof VIDEO_SAMPLES)[]) participant(key);
