@@ -77,7 +77,9 @@ test.describe('events', () => {
     const widest = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(widest).toBeLessThanOrEqual(390);
 
-    // the other segment lists everyone the officer may see
+    // the other segment lists everyone the officer may see; the officer goes back up to it first
+    // (left at the bottom, the new first page would rightly page on at once)
+    await list.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     await list.locator('ion-segment-button', { hasText: 'All Participants' }).click();
     await settled(page);
     await expect(rows).toHaveCount(10);

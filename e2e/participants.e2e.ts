@@ -102,6 +102,9 @@ test.describe('participants', () => {
     expect(caseload).toBeGreaterThan(55);
     expect(caseload).toBeLessThan(64);
 
+    // back up to the segment by the back-to-top button, as the officer would
+    await backToTop.click();
+    await expect(backToTop).toBeHidden();
     await list.locator('ion-segment-button', { hasText: 'All Participants' }).click();
     await expect(rows).toHaveCount(20);
     for (let pageNumber = 2; pageNumber <= 4; pageNumber++) {
