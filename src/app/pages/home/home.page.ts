@@ -18,7 +18,6 @@ import {
 } from 'ionicons/icons';
 import { FabAction, LabelledFabComponent } from '../../components/labelled-fab/labelled-fab.component';
 import { ErrorAlertService } from '../../services/error-alert.service';
-import { nextFrame } from '../../services/frames';
 import { messageOf } from '../../services/error-text';
 import { GraphqlService } from '../../services/graphql-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
@@ -140,10 +139,9 @@ export class HomePage {
       overlay = await this.loadingController.create({
         message: this.translations.instant('LOADING_HOME_PAGE') + '...',
       });
-      // Shown from its first frame: the load goes on while it fades in, rather than after.
+      // The load goes on while the overlay fades in, rather than after.
       const presenting = overlay.present();
       presenting.catch(() => undefined);
-      await nextFrame();
       const userId = await this.webservices.loggedInUserId();
       const answer = await this.graphql.query<ProfileAnswer>({
         query: PROFILE_QUERY,
@@ -156,8 +154,9 @@ export class HomePage {
         this.unreadMessages.set(answer.unreadMessages.totalElements);
       }
       await this.webservices.updateDeviceLocale();
-      await presenting;
+      // The counts show at once; the overlay goes once its entering animation has ended.
       if (ticket.isCurrent()) this.loading.set(false);
+      await presenting;
       await overlay.dismiss();
     } catch (error) {
       await overlay?.dismiss().catch(() => undefined);
