@@ -23,6 +23,7 @@ import { GraphqlService } from '../../services/graphql-service';
 import { KivTabsService, TabEntry } from '../../services/kiv-tabs-service';
 import { KivTranslationService } from '../../services/kiv-translation-service';
 import { Webservices } from '../../services/webservices';
+import { nextSlice } from '../../services/background-slice';
 import { badgeText, countBadge } from './badge-counts';
 import { TabsMorePage } from './tabs-more.page';
 
@@ -90,6 +91,9 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
+    // The recounts' queries are sent in a task of their own rather than in the one that
+    // draws the tab bar and its first page.
+    await nextSlice('user-visible');
     for (const path of INITIAL_RECOUNTS) await this.kivTabs.updateBadge(path);
   }
 
