@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { Component, inject, Injector } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { GRAPHQL_CLIENT } from './graphql/graphql.module';
 import { PhoneInfo } from './platform/phone-info';
 import { PhoneNetwork } from './platform/phone-network';
 import { PhoneShell } from './platform/phone-shell';
@@ -36,6 +37,7 @@ export class AppComponent {
   private readonly firstPage = inject(FirstPage);
   private readonly injector = inject(Injector);
   private readonly location = inject(Location);
+  private readonly graphqlClient = inject(GRAPHQL_CLIENT, { optional: true });
 
   /** The offline toast shown last, until the next connect signal. */
   private offlineToast: HTMLIonToastElement | null = null;
@@ -103,6 +105,9 @@ export class AppComponent {
     });
 
     if (await this.webservices.isLoggedIn()) {
+      // The GraphQL client is built while the store opens: the tab bar's and the dashboard's
+      // first queries would otherwise wait for its code behind the tab bar's drawing.
+      this.graphqlClient?.().catch(() => undefined);
       // The mail cache and the push service (and with them the full SQL store) load while
       // analytics sets up; nothing of theirs runs before its step.
       const cacheService = this.loadCacheService();
