@@ -119,9 +119,14 @@ export function indexedDbByteStore(key: string, dbName = 'kiv-supervisor-sqljs')
 let browserOpening: Promise<OpenedSqlJs> | undefined;
 let browserSaved: Promise<Uint8Array | null> | undefined;
 
-/** The browser database's saved bytes, read once for the early reader and the database alike. */
+/**
+ * The browser database's saved bytes, read once for the early reader and the database alike.
+ * The start page begins the read before any script of the app has loaded; else (or when that
+ * failed) it is read here.
+ */
 function browserSavedBytes(): Promise<Uint8Array | null> {
-  browserSaved ??= indexedDbByteStore(SQL_STORE_NAME).load();
+  const begun = (window as { kivSqlSaved?: Promise<Uint8Array | null> }).kivSqlSaved;
+  browserSaved ??= (begun ?? Promise.reject(new Error('not begun'))).catch(() => indexedDbByteStore(SQL_STORE_NAME).load());
   return browserSaved;
 }
 
@@ -129,6 +134,30 @@ function browserSavedBytes(): Promise<Uint8Array | null> {
 export function openBrowserDatabase(): Promise<OpenedSqlJs> {
   browserOpening ??= openSqlJs({ bytes: { load: browserSavedBytes } });
   return browserOpening;
+}
+
+/** Local-storage key of the hint that a long-lived token is stored. It holds "1", never a token. */
+const SIGNED_IN_HINT = 'kivSignedInHint';
+
+/**
+ * Whether the browser's last word was that a long-lived token is stored. It only chooses which
+ * code the start fetches first; the sign-in check reads the tokens themselves.
+ */
+export function signedInHint(): boolean {
+  try {
+    return localStorage.getItem(SIGNED_IN_HINT) === '1';
+  } catch {
+    return false;
+  }
+}
+
+export function setSignedInHint(signedIn: boolean): void {
+  try {
+    if (signedIn) localStorage.setItem(SIGNED_IN_HINT, '1');
+    else localStorage.removeItem(SIGNED_IN_HINT);
+  } catch {
+    // No local storage: the start fetches its code after the sign-in check, as without a hint.
+  }
 }
 
 /** Reads a configuration row's stored text (null: no row) before the table mapper has loaded. */

@@ -368,3 +368,30 @@ describe('StorageService before the full store is opened', () => {
     expect(await service.getKivConfig('DEBUG')).toBe(false);
   });
 });
+
+describe('StorageService note for the next start', () => {
+  it('notes a stored long-lived token, and its removal by a deletion or a sign-out, and nothing else', async () => {
+    const notes: boolean[] = [];
+    let store!: SqlStore;
+    const service = create({
+      openKeyValue: async () => new MemoryKeyValue(),
+      openSql: async (platformReady) => {
+        store = await openSqlStore({ native: false, platformReady, wasmBinary, bytes: new MemoryBytes() });
+        open.push(store);
+        return store;
+      },
+      noteSignedIn: (signedIn) => notes.push(signedIn),
+    });
+    await service.defaultsWritten;
+    await service.setKivConfig('SHORT_LIVED_JWT', 'short-token');
+    await service.deleteKivConfig('SHORT_LIVED_JWT');
+    expect(notes).toEqual([]);
+
+    await service.setKivConfig('LONG_LIVED_JWT', 'long-token');
+    await service.deleteKivConfig('LONG_LIVED_JWT');
+    await service.setKivConfig('LONG_LIVED_JWT', 'long-token');
+    await service.clear();
+    expect(notes).toEqual([true, false, true, false]);
+    expect(await service.getKivConfig('LONG_LIVED_JWT')).toBeNull();
+  });
+});

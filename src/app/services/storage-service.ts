@@ -5,7 +5,8 @@ import { KivConfigEntity, KivConfigKey } from '../entities/kivConfig';
 import { PlatformSignals } from '../platform/platform-signals';
 import type { SqlStore } from './sql-store';
 import { messageOf } from './error-text';
-import { openBrowserConfigReader, openBrowserDatabase } from './sql-early';
+import { openKeyValueStore } from './key-value-early';
+import { openBrowserConfigReader, openBrowserDatabase, setSignedInHint } from './sql-early';
 
 /** The part of the key-value store that the service uses. */
 export interface KeyValueStore {
@@ -28,9 +29,12 @@ export interface StoreBackends {
    * so that the first page need not wait for the table mapper; absent where there is none.
    */
   openEarly?(): Promise<EarlyConfigReader>;
+  /**
+   * Notes whether a long-lived token is now stored, for the next start to fetch its code
+   * early (only a flag, never the token); absent where the start does not look.
+   */
+  noteSignedIn?(signedIn: boolean): void;
 }
-
-export const KEY_VALUE_STORE_NAME = '__kiv_participant';
 
 /**
  * The stores of a phone (`native`) or of a browser; the browser also reads configuration rows
@@ -38,17 +42,7 @@ export const KEY_VALUE_STORE_NAME = '__kiv_participant';
  */
 export function storeBackends(native: boolean): StoreBackends {
   const backends: StoreBackends = {
-    async openKeyValue() {
-      const { Drivers, Storage } = await import('@ionic/storage');
-      // IndexedDB in the browser and in the device's web view alike. A SQLite backing would
-      // need the extra localforage-cordovasqlitedriver package, and WebSQL is gone from
-      // current web views; local storage is the last resort.
-      const storage = new Storage({
-        name: KEY_VALUE_STORE_NAME,
-        driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
-      });
-      return storage.create();
-    },
+    openKeyValue: openKeyValueStore,
     async openSql(platformReady) {
       const { openSqlStore } = await import('./sql-store');
       return openSqlStore({ native, platformReady, opened: native ? undefined : openBrowserDatabase() });
@@ -60,6 +54,7 @@ export function storeBackends(native: boolean): StoreBackends {
     async openEarly() {
       return { read: await openBrowserConfigReader() };
     },
+    noteSignedIn: setSignedInHint,
   };
 }
 
@@ -163,6 +158,7 @@ export class StorageService {
       // A single statement needs no transaction of its own; on sql.js every caller shares one
       // connection, where it would only nest into whatever transaction another caller has open.
       await this.kivConfig.save(row, { transaction: false, reload: false });
+      if (key === KivConfigEntity.LONG_LIVED_JWT) this.backends.noteSignedIn?.(true);
       // Tokens and addresses must survive the app being closed right away: save now.
       await this.flushSql();
     } catch (error) {
@@ -175,6 +171,7 @@ export class StorageService {
     await this.ready;
     try {
       await this.kivConfig.delete({ key });
+      if (key === KivConfigEntity.LONG_LIVED_JWT) this.backends.noteSignedIn?.(false);
       await this.flushSql();
     } catch (error) {
       console.error('Delete Error', messageOf(error));
@@ -203,6 +200,7 @@ export class StorageService {
         .from(KivConfigEntity)
         .where('key NOT IN (:...kept)', { kept: KEPT_CONFIG_KEYS })
         .execute();
+      this.backends.noteSignedIn?.(false);
     } catch (error) {
       console.error('query error: ' + messageOf(error));
       throw error;
