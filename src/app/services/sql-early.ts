@@ -84,6 +84,12 @@ export function readConfigRow(database: SqlJsDatabase, key: string): string | nu
   return typeof value === 'string' ? value : null;
 }
 
+/** A stored database as bytes; anything else stored under its key counts as none. */
+function savedBytes(value: unknown): Uint8Array | null {
+  if (value instanceof Uint8Array) return value;
+  return value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+}
+
 export function indexedDbByteStore(key: string, dbName = 'kiv-supervisor-sqljs'): ByteStore {
   const storeName = 'databases';
   let opened: Promise<IDBDatabase> | undefined;
@@ -105,11 +111,7 @@ export function indexedDbByteStore(key: string, dbName = 'kiv-supervisor-sqljs')
         }),
     );
   return {
-    load: async () => {
-      const value: unknown = await run('readonly', (store) => store.get(key));
-      if (value instanceof Uint8Array) return value;
-      return value instanceof ArrayBuffer ? new Uint8Array(value) : null;
-    },
+    load: async () => savedBytes(await run('readonly', (store) => store.get(key))),
     save: async (data) => {
       await run('readwrite', (store) => store.put(data, key));
     },
@@ -125,8 +127,8 @@ let browserSaved: Promise<Uint8Array | null> | undefined;
  * failed) it is read here.
  */
 function browserSavedBytes(): Promise<Uint8Array | null> {
-  const begun = (window as { kivSqlSaved?: Promise<Uint8Array | null> }).kivSqlSaved;
-  browserSaved ??= (begun ?? Promise.reject(new Error('not begun'))).catch(() => indexedDbByteStore(SQL_STORE_NAME).load());
+  const begun = (window as { kivSqlSaved?: Promise<unknown> }).kivSqlSaved;
+  browserSaved ??= (begun ?? Promise.reject(new Error('not begun'))).then(savedBytes, () => indexedDbByteStore(SQL_STORE_NAME).load());
   return browserSaved;
 }
 
