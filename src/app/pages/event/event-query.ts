@@ -89,7 +89,7 @@ export const ComplianceStatus = {
   INAPPLICABLE: 2,
 } as const;
 
-export const COMPLIANCE_LABELS: Readonly<Record<number, string>> = {
+export const COMPLIANCE_LABELS: Readonly<Partial<Record<number, string>>> = {
   [-1]: 'NO_DETERMINATION',
   0: 'NONCOMPLIANT',
   1: 'COMPLIANT',
