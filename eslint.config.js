@@ -15,6 +15,9 @@ const ionicEntryPoints = [
   { name: '@ionic/angular/standalone', message: 'Import each component from its own entry point (@ionic/angular/ion-button).' },
   { name: '@ionic/angular/common', message: 'Not for applications: import from its own entry point (@ionic/angular/nav-controller).' },
   { name: '@ionic/angular/lazy', message: 'The app uses the standalone components: import from their own entry points.' },
+  { name: '@ionic/angular/provide', message: 'It brings the modal and the popover into the start: the app is set up with provideIonic (src/app/provide-ionic.ts).' },
+  { name: '@ionic/angular/modal-controller', message: 'Inject ModalController of src/app/services/overlay-controllers.ts (provided at the root, out of the start).' },
+  { name: '@ionic/angular/popover-controller', message: 'Inject PopoverController of src/app/services/overlay-controllers.ts (provided at the root, out of the start).' },
 ];
 
 module.exports = tseslint.config(

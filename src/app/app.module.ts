@@ -11,7 +11,6 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { DOCUMENT } from '@angular/common';
 import { keepOutletReadable } from './services/keep-outlet-readable';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -20,6 +19,7 @@ import { provideTranslateLoader, provideTranslateService, TranslateService } fro
 import { firstValueFrom } from 'rxjs';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideIonic } from './provide-ionic';
 import { GraphQLModule } from './graphql/graphql.module';
 import { provideServerClient } from './interceptors';
 import { PhoneFiles } from './platform/phone-files';
@@ -52,7 +52,7 @@ export function appInitializerFactory(translateService: TranslateService, inject
     // A failure nobody waited for (a tap handler that throws, a promise left to run) reaches the
     // framework's error handler, which logs it once; the screen stays as it was.
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ backButtonText: '' }),
+    provideIonic({ backButtonText: '' }),
     // Ionic leaves the page outlet hidden from screen readers when two overlays close close together.
     provideAppInitializer(() => keepOutletReadable(inject(DOCUMENT))),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

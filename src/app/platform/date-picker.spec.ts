@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../services/overlay-controllers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import {

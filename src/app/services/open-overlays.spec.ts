@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalController, PopoverController } from './overlay-controllers';
 import { OpenOverlays, SIGN_OUT_ROLE } from './open-overlays';
 
 /** A controller over a stack of presented overlays; `stubborn` ones refuse to close. */

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { By } from '@angular/platform-browser';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../services/overlay-controllers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { KIV_DATE_LOCALE, KIV_TIME_ZONE, KivDatePipe } from '../../pipes/kivDate.pipe';
 import {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Geocoder } from '../../platform/geocoder';
 import { AddressService } from '../../services/address.service';

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import type { RequirementsUser } from '../calendar-item-create-edit/calendar-item-records';
 import { renderPage } from '../page-test-bed.testing';
 import { CalendarExceptionModalPageModule } from './calendar-exception-modal.module';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import type { PickerItem, PickerValue } from '../../components/searchable-picker/searchable-picker.component';
 import type { RequirementsUser, ViolationAlertException } from '../calendar-item-create-edit/calendar-item-records';
 

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Platform } from '@ionic/angular/platform';
 import { DeviceTypeId, ParticipantVerificationPhotoTypes } from '../../constants';
 import { RoleEntity } from '../../entities/role';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DatePicker } from '../../platform/date-picker';
 import { PhoneInfo } from '../../platform/phone-info';

@@ -10,7 +10,7 @@ import type { PickerItem, PickerValue } from '../../components/searchable-picker
 import { DeviceTypeId, ParticipantVerificationPhotoTypes, RestrictionTypes } from '../../constants';
 import { RoleEntity } from '../../entities/role';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AddressRecord } from '../../pipes/formatAddress.pipe';
 import { AnalyticsService } from '../../services/analytics-service';

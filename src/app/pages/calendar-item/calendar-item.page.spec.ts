@@ -1,7 +1,7 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ParticipantVerificationPhotoTypes, UserRole } from '../../constants';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AddressService } from '../../services/address.service';

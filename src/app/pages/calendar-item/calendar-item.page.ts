@@ -8,7 +8,7 @@ import { calendar, checkmark, pencil, trash } from 'ionicons/icons';
 import { ParticipantVerificationPhotoTypes } from '../../constants';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AddressService } from '../../services/address.service';

@@ -1,5 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { DatePicker } from '../../platform/date-picker';
 import { PhoneInfo } from '../../platform/phone-info';
 import { renderPage } from '../page-test-bed.testing';

@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { distinctUntilChanged, map } from 'rxjs';
 import { add, calendar, chevronBack, chevronForward } from 'ionicons/icons';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { PhoneInfo } from '../../platform/phone-info';
 import { KivDatePipe } from '../../pipes/kivDate.pipe';
 import { ErrorAlertService } from '../../services/error-alert.service';

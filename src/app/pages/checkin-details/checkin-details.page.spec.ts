@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MapView } from '../../platform/map-view';
 import { KivDatePipe } from '../../pipes/kivDate.pipe';

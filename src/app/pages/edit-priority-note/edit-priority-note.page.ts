@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { MessageAlertService } from '../../services/message-alert.service';
 import { AnalyticsService } from '../../services/analytics-service';

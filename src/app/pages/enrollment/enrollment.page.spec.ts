@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { parse } from 'graphql';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DatePicker } from '../../platform/date-picker';
 import { PhoneInfo } from '../../platform/phone-info';

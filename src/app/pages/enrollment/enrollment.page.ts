@@ -6,7 +6,7 @@ import { parse } from 'graphql';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, flash } from 'ionicons/icons';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { RoleEntity } from '../../entities/role';
 import { FormatNamePipe } from '../../pipes/formatName.pipe';

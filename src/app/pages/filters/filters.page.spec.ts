@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../services/analytics-service';
 import { ErrorAlertService } from '../../services/error-alert.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Type, WritableSignal, computed, inj
 import { Title } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import {
   add,

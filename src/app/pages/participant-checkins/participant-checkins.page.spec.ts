@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DatePicker } from '../../platform/date-picker';
 import { PhoneInfo } from '../../platform/phone-info';

@@ -1,5 +1,5 @@
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { EMPTY, Subject } from 'rxjs';
 import { FileCacheService } from '../../services/file-cache-service';
 import { GraphqlService } from '../../services/graphql-service';

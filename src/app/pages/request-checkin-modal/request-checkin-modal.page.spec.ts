@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { PickerItem, SearchablePickerComponent } from '../../components/searchable-picker/searchable-picker.component';
 import { DatePicker } from '../../platform/date-picker';

@@ -6,7 +6,7 @@ import { gql } from 'apollo-angular';
 import { PickerItem, PickerValue, SearchablePickerComponent } from '../../components/searchable-picker/searchable-picker.component';
 import { RoleEntity } from '../../entities/role';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';

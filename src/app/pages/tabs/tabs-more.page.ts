@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, Signal, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { KivConfigEntity } from '../../entities/kivConfig';
 import { AnalyticsService } from '../../services/analytics-service';
 import { messageOf } from '../../services/error-text';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { RoleEntity } from '../../entities/role';
 import { AnalyticsService } from '../../services/analytics-service';
 import { GraphqlService } from '../../services/graphql-service';

@@ -9,7 +9,7 @@ import { distinctUntilChanged, map } from 'rxjs';
 import { globe } from 'ionicons/icons';
 import { RestrictionTypes } from '../../constants';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { LatLon, MapView, NativeMap } from '../../platform/map-view';
 import { AddressRecord } from '../../pipes/formatAddress.pipe';
 import { ErrorAlertService } from '../../services/error-alert.service';
