@@ -6,8 +6,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 // eslint-disable-next-line no-restricted-imports
 import { AngularDelegate, provideComponentInputBinding } from '@ionic/angular/common';
 import { ConfigToken } from '@ionic/angular/config';
-import type { IonicConfig } from '@ionic/core/components';
-import { initialize } from '@ionic/core/components';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
  * Ionic's set-up for the whole app: what `provideIonicAngular` provides, without its modal and
